@@ -1,0 +1,73 @@
+import { spawn } from 'node:child_process';
+import { existsSync } from 'node:fs';
+import { mkdir, readFile, writeFile } from 'node:fs/promises';
+import { join } from 'node:path';
+import { bin, distDir, outDir, root } from './paths';
+
+interface BuildInfo {
+  erpBase: string;
+  builtAt: string;
+}
+
+const infoFile = join(outDir, 'build.json');
+
+/** The ERP address an earlier build in `.e2e-out/dist` was made for, when there is such a build. */
+export async function previousBuild(): Promise<BuildInfo | null> {
+  if (!existsSync(join(distDir, 'index.html'))) return null;
+  try {
+    const info = JSON.parse(await readFile(infoFile, 'utf8')) as Partial<BuildInfo>;
+    return typeof info.erpBase === 'string' ? { erpBase: info.erpBase, builtAt: String(info.builtAt) } : null;
+  } catch {
+    return null;
+  }
+}
+
+/** The production build of the app, talking to the given ERP address, into `.e2e-out/dist`. */
+export async function buildApp(erpBase: string): Promise<void> {
+  await mkdir(outDir, { recursive: true });
+  const started = Date.now();
+  process.stdout.write(`building the app against ${erpBase} … `);
+  const output: string[] = [];
+  const code = await new Promise<number>((resolve, reject) => {
+    const child = spawn(bin('vite'), ['build', '--outDir', distDir, '--emptyOutDir'], {
+      cwd: root,
+      env: { ...process.env, VITE_ERP_BASE: erpBase },
+      stdio: ['ignore', 'pipe', 'pipe'],
+    });
+    child.stdout.on('data', (d: Buffer) => output.push(d.toString()));
+    child.stderr.on('data', (d: Buffer) => output.push(d.toString()));
+    child.on('error', reject);
+    child.on('close', (c) => resolve(c ?? 1));
+  });
+  if (code !== 0) {
+    console.log('failed');
+    console.log(output.join('').split('\n').slice(-40).join('\n'));
+    throw new Error(`vite build exited with ${code}`);
+  }
+  console.log(`done in ${((Date.now() - started) / 1000).toFixed(1)} s`);
+  await writeFile(infoFile, JSON.stringify({ erpBase, builtAt: new Date().toISOString() }, null, 2));
+}
+
+/**
+ * Starts whatever answers on the app's ERP address (the sandbox itself, or a proxy in front of it) and
+ * makes sure a build exists that talks to it. With E2E_SKIP_BUILD=1 an earlier build is reused; its ERP
+ * port is taken again, and when that port is busy the app is built anew.
+ */
+export async function serveErpAndBuild(listenErp: (port: number) => Promise<number>): Promise<number> {
+  const wantReuse = process.env.E2E_SKIP_BUILD === '1';
+  const previous = wantReuse ? await previousBuild() : null;
+  if (previous) {
+    const port = Number(new URL(previous.erpBase).port);
+    const got = await listenErp(port).catch(() => null);
+    if (got !== null) {
+      console.log(`reusing the build of ${previous.builtAt} (E2E_SKIP_BUILD=1)`);
+      return got;
+    }
+    console.log(`the port of the earlier build (${port}) is busy; building again`);
+  } else if (wantReuse) {
+    console.log('E2E_SKIP_BUILD=1 but there is no earlier build; building');
+  }
+  const port = await listenErp(0);
+  await buildApp(`http://127.0.0.1:${port}`);
+  return port;
+}

@@ -1,0 +1,126 @@
+import assert from 'node:assert/strict';
+import type { Page } from 'playwright-core';
+import { eventually, expectNoIssues, test } from './harness';
+
+const OTP = '1234';
+
+/** Signs in through the screens: onboarding, sign-in by student id, the code page, the home shell. */
+async function signIn(page: Page, studentId: string): Promise<void> {
+  await page.getByRole('button', { name: 'Skip' }).click();
+  await page.getByRole('button', { name: 'Get Started' }).click();
+  await page.getByRole('tab', { name: 'Student ID' }).click();
+  await page.getByLabel('Student ID').fill(studentId);
+  await page.getByRole('button', { name: 'Sign In' }).click();
+  await page.getByText('Verification Code').waitFor();
+  await typeCode(page);
+  await page.getByRole('button', { name: 'Verify' }).click();
+  await homeShell(page);
+}
+
+async function typeCode(page: Page): Promise<void> {
+  await page.getByRole('textbox').first().click();
+  await page.keyboard.type(OTP);
+}
+
+/** Waits for the home shell standing alone (the one it replaced has gone). */
+async function homeShell(page: Page): Promise<void> {
+  await eventually(async () => assert.equal(await page.getByTestId('home-shell').count(), 1), 15_000);
+  await page.getByTestId('home-shell').waitFor();
+}
+
+const menuButton = (page: Page) =>
+  page.getByTestId('home-main').getByRole('button', { name: 'Menu', exact: true });
+
+/** Opens the side menu (once the profile has loaded it lists the entries) and taps an entry. */
+async function openFromMenu(page: Page, entry: 'Accounts' | 'Sessions'): Promise<void> {
+  await menuButton(page).click();
+  const menu = page.getByTestId('side-menu');
+  await menu.getByRole('button', { name: entry }).click();
+}
+
+/** The student named in the side menu's header: the one the app is signed in as. */
+async function signedInAs(page: Page, name: string): Promise<void> {
+  await menuButton(page).click();
+  await page.getByTestId('side-menu').getByText(name, { exact: true }).waitFor();
+  await page.getByRole('button', { name: 'Close menu' }).click();
+  await page.getByRole('button', { name: 'Close menu' }).waitFor({ state: 'detached' });
+}
+
+const accountCards = (page: Page) => page.getByTestId('account-item');
+
+test('a sibling is added and verified, switched to and back, and deleted', async ({ page, issues, open }) => {
+  await open('/');
+  await signIn(page, 'STU1001');
+  await signedInAs(page, 'Aarav Sharma');
+
+  await openFromMenu(page, 'Accounts');
+  await page.getByRole('heading', { name: 'Switch Account' }).waitFor();
+  await eventually(async () => assert.equal(await accountCards(page).count(), 1));
+  await page.getByRole('button', { name: 'Add Sibling' }).click();
+
+  await page.getByRole('heading', { name: 'Add Sibling' }).waitFor();
+  await page.getByRole('tab', { name: 'Student ID' }).click();
+  await page.getByLabel('Student ID').fill('STU1002');
+  await page.getByRole('button', { name: 'Submit' }).click();
+  await page.getByRole('heading', { name: 'Verify Child' }).waitFor();
+  await page.getByText('Verification code has been successfully sent to ******3210').waitFor();
+  await typeCode(page);
+  await page.getByRole('button', { name: 'Verify' }).click();
+
+  await homeShell(page);
+  await signedInAs(page, 'Diya Sharma');
+
+  // Both accounts are stored; Diya's is the active one.
+  await openFromMenu(page, 'Accounts');
+  await eventually(async () => assert.equal(await accountCards(page).count(), 2));
+  const diyaCard = accountCards(page).filter({ hasText: 'Diya Sharma' });
+  await diyaCard.getByText('Active Account').waitFor();
+  assert.equal(await diyaCard.getByRole('button', { name: /^Delete/ }).count(), 0);
+
+  // Back to Aarav.
+  await accountCards(page)
+    .filter({ hasText: 'Aarav Sharma' })
+    .getByRole('button', { name: /^Aarav/ })
+    .click();
+  await homeShell(page);
+  await signedInAs(page, 'Aarav Sharma');
+
+  // Diya's account goes; Aarav's stays, active.
+  await openFromMenu(page, 'Accounts');
+  await eventually(async () => assert.equal(await accountCards(page).count(), 2));
+  await accountCards(page)
+    .filter({ hasText: 'Diya Sharma' })
+    .getByRole('button', { name: /^Delete/ })
+    .click();
+  await eventually(async () => assert.equal(await accountCards(page).count(), 1));
+  await accountCards(page).filter({ hasText: 'Aarav Sharma' }).getByText('Active Account').waitFor();
+
+  expectNoIssues(issues);
+});
+
+test('the sessions list marks this phone "Active" and signs another device out', async ({
+  page,
+  issues,
+  open,
+}) => {
+  await open('/');
+  await signIn(page, 'STU1001');
+  await openFromMenu(page, 'Sessions');
+  await page.getByRole('heading', { name: 'Sessions' }).waitFor();
+
+  const rows = page.getByTestId('session-item');
+  await eventually(async () => assert.equal(await rows.count(), 4));
+  const active = rows.filter({ hasText: 'Active' });
+  assert.equal(await active.count(), 1);
+  assert.equal(await active.getByRole('button').count(), 0);
+
+  const samsung = rows.filter({ hasText: 'samsung SM-A546E' });
+  await samsung.getByText('02-Mar-2025 07:41 PM').waitFor();
+  await samsung.getByRole('button', { name: 'Sign out samsung SM-A546E' }).click();
+  await page.getByText('Device signed out successfully').waitFor();
+  await eventually(async () => assert.equal(await rows.count(), 3));
+  assert.equal(await rows.filter({ hasText: 'samsung SM-A546E' }).count(), 0);
+  assert.equal(await rows.filter({ hasText: 'Active' }).count(), 1);
+
+  expectNoIssues(issues);
+});

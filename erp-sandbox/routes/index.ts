@@ -1,0 +1,27 @@
+import type { RouteModule } from '../core';
+import { instituteRoutes } from './institute';
+import { pushRoutes } from './push';
+import { authRoutes } from './auth';
+import { studentRoutes } from './student';
+import { notificationRoutes } from './notifications';
+import { storyRoutes } from './stories';
+import { devicesRoutes } from './devices';
+import { calendarRoutes } from './calendar';
+import { permissionRoutes } from './permissions';
+import { updateRoutes } from './update';
+import { attendanceRoutes } from './attendance';
+
+/** Every endpoint module of the sandbox ERP, one per area. Add a module here when you add its file. */
+export const routeModules: RouteModule[] = [
+  instituteRoutes,
+  pushRoutes,
+  authRoutes,
+  studentRoutes,
+  notificationRoutes,
+  storyRoutes,
+  devicesRoutes,
+  calendarRoutes,
+  permissionRoutes,
+  updateRoutes,
+  attendanceRoutes,
+];

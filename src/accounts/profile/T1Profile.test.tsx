@@ -1,0 +1,192 @@
+import { act, cleanup, render, screen, waitFor, within } from '@testing-library/react';
+import { http, HttpResponse } from 'msw';
+import { setupServer } from 'msw/node';
+import type { ReactNode } from 'react';
+import fixture from '../../../erp-sandbox/fixtures/studentProfile.json';
+import { erpUrl } from '../../app/erp/erp';
+import { Navigator } from '../../app/navigation/Navigator';
+import { navigatorKey } from '../../app/navigation/navigatorKey';
+import type { NavigatorState, RouteSettings, RouteSpec } from '../../app/navigation/types';
+import { TickerAdp } from '../../app/session/TickerAdp';
+import { RegistryProvider } from '../../app/state/hooks';
+import { AppRegistry } from '../../app/state/registry';
+import { registryEntries } from '../../app/state/registryEntries';
+import { registerAppHolders } from '../../common/testing/registerHolders';
+import {
+  appEvents,
+  preferences,
+  resetFakePlatform,
+  secureStorage,
+} from '../../platform/testing/fakePlatform';
+import { helpText } from './components/ProfileDetails';
+import { Profile } from './profile';
+import { ProfileAdp, STUDENT_PROFILE_PATH } from './ProfileAdp';
+import { T1Profile } from './T1Profile';
+
+vi.mock('../../platform', () => import('../../platform/testing/fakePlatform'));
+registerAppHolders();
+
+const aarav = fixture.STU1001;
+const student = aarav.data.student;
+
+let answer: { status: number; body: unknown };
+let requests = 0;
+const server = setupServer(
+  http.get(erpUrl(STUDENT_PROFILE_PATH), () => {
+    requests++;
+    return HttpResponse.json(answer.body as Record<string, unknown>, { status: answer.status });
+  }),
+);
+beforeAll(() => server.listen({ onUnhandledRequest: 'error' }));
+afterAll(() => server.close());
+
+let reg: AppRegistry;
+beforeEach(() => {
+  resetFakePlatform();
+  answer = { status: 200, body: aarav };
+  requests = 0;
+  reg = new AppRegistry(registryEntries);
+  reg.read(TickerAdp).token = 'tok';
+});
+afterEach(cleanup);
+
+/** The profile as the first page of a navigator: the shell's tab form, or a page of its own. */
+function renderProfile(page: () => ReactNode = () => <T1Profile />) {
+  const generate = (settings: RouteSettings): RouteSpec => ({
+    settings,
+    kind: 'page',
+    builder: settings.name === '/' ? page : () => <div>page {settings.name}</div>,
+  });
+  render(
+    <RegistryProvider value={reg}>
+      <Navigator onGenerateRoute={generate} browserHistory={false} backButton={false} transitionMs={0} />
+    </RegistryProvider>,
+  );
+  return (): NavigatorState => navigatorKey.currentState!;
+}
+
+function withStudent(changes: Record<string, unknown>) {
+  return { ...aarav, data: { ...aarav.data, student: { ...student, ...changes } } };
+}
+
+const card = (title: string) => screen.getByRole('region', { name: title });
+
+describe('T1Profile', () => {
+  it('fetches the profile when none is held and shows it', async () => {
+    renderProfile();
+    expect(screen.getByTestId('profile-placeholder-area')).toBeInTheDocument();
+    await screen.findByText('Personal Information');
+    expect(requests).toBe(1);
+    expect(screen.getByRole('heading', { level: 2, name: student.name })).toBeInTheDocument();
+    expect(screen.getByText('Student Id:').parentElement).toHaveTextContent(
+      `Student Id: ${student.studenT_ID}`,
+    );
+    expect(screen.getByText('Batch Name:').parentElement).toHaveTextContent(`Batch Name: ${student.batch}`);
+    expect(within(card('Personal Information')).getByText(student.address)).toBeInTheDocument();
+    expect(within(card('Personal Information')).getByText(student.dob)).toBeInTheDocument();
+    expect(within(card('Guardian Information')).getByText(student.father)).toBeInTheDocument();
+    expect(within(card('Contact Details')).getByText(student.email)).toBeInTheDocument();
+    expect(screen.getByText(helpText)).toBeInTheDocument();
+    // A page of its own: the standard bar with back arrow, title and bell.
+    expect(screen.getByRole('heading', { level: 1, name: 'Profile' })).toBeInTheDocument();
+    expect(screen.getByRole('button', { name: /^Notifications, \d+ unread$/ })).toBeInTheDocument();
+  });
+
+  it('shows what the holder has without a request, and no bar of its own in the home shell', async () => {
+    const adp = reg.read(ProfileAdp);
+    adp.profile = Profile.fromJson(aarav);
+    adp.status = '200';
+    renderProfile(() => <T1Profile origin="homepage" />);
+    expect(screen.getByText('Personal Information')).toBeInTheDocument();
+    expect(screen.queryByRole('heading', { level: 1 })).toBeNull();
+    await new Promise((r) => setTimeout(r, 20));
+    expect(requests).toBe(0);
+  });
+
+  it.each([
+    [500, '500'],
+    [503, '503'],
+  ])('shows the server-error panel for %i', async (status, digits) => {
+    answer = { status, body: { isResult: false } };
+    renderProfile();
+    const panel = await screen.findByRole('alert');
+    expect(panel).toHaveTextContent(`OOOPPS${digits}Internal Server Error`);
+  });
+
+  it('stays blank for any other failure', async () => {
+    answer = { status: 401, body: { isResult: false } };
+    renderProfile();
+    await waitFor(() => expect(reg.read(ProfileAdp).status).toBe('401'));
+    expect(screen.getByTestId('profile-placeholder-area')).toBeInTheDocument();
+    expect(screen.queryByRole('alert')).toBeNull();
+    expect(screen.queryByText('Personal Information')).toBeNull();
+  });
+
+  it('shows "n/a" for absent values and leaves out an empty contact row', async () => {
+    answer = {
+      status: 200,
+      body: withStudent({ name: null, studenT_ID: undefined, father: null, email: '', phone: null }),
+    };
+    renderProfile();
+    await screen.findByText('Personal Information');
+    expect(screen.getByRole('heading', { level: 2, name: 'n/a' })).toBeInTheDocument();
+    expect(screen.getByText('Student Id:').parentElement).toHaveTextContent('Student Id: n/a');
+    const guardians = within(card('Guardian Information'));
+    expect(guardians.getByText('Father').previousElementSibling).toHaveTextContent('n/a');
+    expect(guardians.getByText('Mother').previousElementSibling).toHaveTextContent(student.mother);
+    const contact = within(card('Contact Details'));
+    expect(contact.getByLabelText('Phone')).toHaveTextContent('n/a');
+    expect(contact.queryByLabelText('Email')).toBeNull();
+    expect(contact.getAllByRole('separator')).toHaveLength(1);
+  });
+
+  it('a parent pair with the same name keeps both rows', async () => {
+    answer = { status: 200, body: withStudent({ father: 'Sam Lee', mother: 'Sam Lee' }) };
+    renderProfile();
+    await screen.findByText('Guardian Information');
+    expect(within(card('Guardian Information')).getAllByText('Sam Lee')).toHaveLength(2);
+  });
+
+  it.each([
+    ['"yes" wipes the encrypted storage and ends on the sign-in screen alone', 'yes', true],
+    ['"no" changes nothing', 'no', false],
+  ])('back in the foreground, "out" = %s', async (_, out, signedOut) => {
+    await secureStorage.write('sha', 'token-value');
+    await preferences.setString('out', out);
+    const nav = renderProfile();
+    await act(async () => appEvents.resumeApp());
+
+    if (signedOut) {
+      await waitFor(() =>
+        expect(
+          nav()
+            .stack()
+            .map((s) => s.name),
+        ).toEqual(['/login']),
+      );
+      expect(await secureStorage.read('sha')).toBeNull();
+    } else {
+      await new Promise((r) => setTimeout(r, 20));
+      expect(
+        nav()
+          .stack()
+          .map((s) => s.name),
+      ).toEqual(['/']);
+      expect(await secureStorage.read('sha')).toBe('token-value');
+    }
+    expect(await preferences.getString('out')).toBe(out);
+  });
+
+  it('no longer watches the foreground once it is gone', async () => {
+    await preferences.setString('out', 'yes');
+    const nav = renderProfile();
+    await act(async () => void nav().pushReplacementNamed('/homepage'));
+    await act(async () => appEvents.resumeApp());
+    await new Promise((r) => setTimeout(r, 20));
+    expect(
+      nav()
+        .stack()
+        .map((s) => s.name),
+    ).toEqual(['/homepage']);
+  });
+});

@@ -1,0 +1,147 @@
+import ArrowBackIcon from '@mui/icons-material/ArrowBack';
+import LogoutIcon from '@mui/icons-material/Logout';
+import AppBar from '@mui/material/AppBar';
+import IconButton from '@mui/material/IconButton';
+import Toolbar from '@mui/material/Toolbar';
+import Tooltip from '@mui/material/Tooltip';
+import Typography from '@mui/material/Typography';
+import { useEffect, useState, type ReactNode } from 'react';
+import { errorText } from '../../app/erp/erp';
+import { navigatorKey } from '../../app/navigation/navigatorKey';
+import { registry } from '../../app/state/appRegistry';
+import { useWatch } from '../../app/state/hooks';
+import { useIsMounted } from '../../app/state/useIsMounted';
+import { TickerAdp } from '../../app/session/TickerAdp';
+import { useDynamicAppColors } from '../../common/theme/ColorExtensions';
+import { Color } from '../../common/theme/color';
+import { FlToast } from '../../common/toast/FlToast';
+import { log } from '../../common/utils/log';
+import { CenteredSpinner } from '../../common/views/centeredSpinner';
+import { PullToRefresh } from '../../common/views/PullToRefresh';
+import { showDialogx } from './components/BlurryDialogC';
+import { Item } from './components/SessionItem';
+import { SessionAdp } from './SessionAdp';
+
+export const DEVICES_NO_ANSWER =
+  'Could not load the devices. Check your internet connection and pull to retry.';
+
+/** A centred line in an area as tall as the space under the app bar, so that it can be pulled. */
+function PullableText({ children }: { children: ReactNode }) {
+  return (
+    <div
+      style={{
+        minHeight: 'calc(100dvh - 56px - env(safe-area-inset-top, 0px))',
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+        textAlign: 'center',
+        padding: 16,
+        boxSizing: 'border-box',
+      }}
+    >
+      {children}
+    </div>
+  );
+}
+
+/**
+ * "Sessions": the devices on which the signed-in student is signed in. This phone's entry is marked
+ * "Active"; the others can be signed out one by one, or all at once from the app bar.
+ */
+export function Sessions() {
+  const sessionAdp = useWatch(SessionAdp);
+  const colors = useDynamicAppColors();
+  const isMounted = useIsMounted();
+  const [token] = useState(() => registry.read(TickerAdp).token);
+  /** The last fetch got no answer, or one that could not be read: the holder keeps no status for it. */
+  const [unreachable, setUnreachable] = useState(false);
+
+  const failed = (e: unknown) => {
+    log(errorText(e));
+    if (!isMounted()) return;
+    setUnreachable(true);
+    FlToast.error(DEVICES_NO_ANSWER);
+  };
+
+  useEffect(() => {
+    // A kept list is shown as it is; it is fetched again only by pulling.
+    if (registry.read(SessionAdp).list.length === 0)
+      registry.read(SessionAdp).getDevices(token).catch(failed);
+    // Runs once per opening of the screen.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  const refresh = () => {
+    setUnreachable(false);
+    return sessionAdp.refreshdevices(token).catch(failed);
+  };
+
+  const { status, list, currentDeviceId } = sessionAdp;
+  let body: ReactNode;
+  if (unreachable) {
+    body = <PullableText>Error | pull down to refresh</PullableText>;
+  } else if (status === '' || (status === '200' && currentDeviceId === null)) {
+    body = null;
+  } else if (status === '200' && list.length > 0) {
+    body = (
+      <div role="list" aria-label="Devices" style={{ padding: '6px 0' }}>
+        {list.map((s, i) => (
+          <div role="listitem" key={`${s.id ?? ''}\u0000${i}`}>
+            <Item current={sessionAdp.isThisPhone(s)} name={s.name} createdOn={s.createD_ON} id={s.id} />
+          </div>
+        ))}
+      </div>
+    );
+  } else if (status === '200') {
+    body = <PullableText>Empty | pull down to refresh</PullableText>;
+  } else {
+    body = <PullableText>Error | pull down to refresh</PullableText>;
+  }
+
+  return (
+    <div
+      style={{
+        position: 'absolute',
+        inset: 0,
+        display: 'flex',
+        flexDirection: 'column',
+        background: Color(colors.pageBgColor),
+      }}
+    >
+      <AppBar position="static" elevation={0} sx={{ backgroundColor: '#ffffff', color: '#000000' }}>
+        <Toolbar sx={{ minHeight: 56 }}>
+          <IconButton
+            edge="start"
+            color="inherit"
+            aria-label="Back"
+            onClick={() => navigatorKey.currentState?.maybePop()}
+          >
+            <ArrowBackIcon />
+          </IconButton>
+          <Typography component="h1" sx={{ ml: 1, flex: '1 1 auto', fontSize: 18, fontWeight: 600 }}>
+            Sessions
+          </Typography>
+          <Tooltip title="Remove all devices">
+            <IconButton
+              edge="end"
+              aria-label="Remove all devices"
+              onClick={() => void showDialogx()}
+              sx={{ color: Color(colors.redAccentColor) }}
+            >
+              <LogoutIcon />
+            </IconButton>
+          </Tooltip>
+        </Toolbar>
+      </AppBar>
+      {body === null ? (
+        <div style={{ flex: '1 1 auto', minHeight: 0 }}>
+          <CenteredSpinner color={Color(colors.primaryColor)} />
+        </div>
+      ) : (
+        <PullToRefresh onRefresh={refresh} color={Color(colors.primaryColor)}>
+          {body}
+        </PullToRefresh>
+      )}
+    </div>
+  );
+}

@@ -1,0 +1,250 @@
+import { keyframes } from '@emotion/react';
+import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
+import CircularProgress from '@mui/material/CircularProgress';
+import TextField from '@mui/material/TextField';
+import { useEffect, useRef, useState } from 'react';
+import { nav } from '../../app/navigation/navigatorKey';
+import { lazyScreen } from '../../app/navigation/routeRows';
+import { settings } from '../../app/settings';
+import { useIsMounted } from '../../app/state/useIsMounted';
+import { errorText } from '../../app/erp/erp';
+import { AppDialogs } from '../../common/dialogs/AppDialogs';
+import { AppColors } from '../../common/theme/AppColors';
+import { Color } from '../../common/theme/color';
+import { FlToast } from '../../common/toast/FlToast';
+import { log } from '../../common/utils/log';
+import { device, push } from '../../platform';
+import { brandGreen } from '../brand';
+import { SiblingAppBar } from './components/SiblingAppBar';
+import { SiblingTabs } from './components/SiblingTabs';
+import { siblingOtpSend } from './siblingOtpSend';
+import type { VerifySiblingProps } from './VerifySibling';
+
+const VerifySibling = lazyScreen(() => import('./VerifySibling').then((m) => m.VerifySibling));
+
+const USER_TYPE = 'student';
+
+export const DEVICE_INIT_FAILED = 'Device initialization failed. Please restart app.';
+export const SIBLING_ERROR =
+  "Something went wrong. Incase you don't have account contact teacher/administrator.";
+export const NO_CONNECTION = 'Could not reach the server. Check your internet connection and try again.';
+export const UNREADABLE_ANSWER = 'The server sent an answer the app could not read. Please try again.';
+
+const fadeIn = keyframes`
+  from { opacity: 0; }
+  to { opacity: 1; }
+`;
+
+/**
+ * "Add Sibling": asks the ERP server to send a further student of the family a one-time password and
+ * hands over to the code entry. Opening it changes nothing: the current student stays signed in until
+ * the sibling's code has been verified.
+ */
+export function AddSibling() {
+  const isMounted = useIsMounted();
+  const [byPhone, setByPhone] = useState(true);
+  const [sending, setSending] = useState(false);
+  const [studentId, setStudentId] = useState('');
+  const [phone, setPhone] = useState('');
+  const [fieldError, setFieldError] = useState<string | null>(null);
+  const instituteCode = useRef(settings.instituteCode);
+  const deviceId = useRef<string | null>(null);
+  const deviceName = useRef<string | null>(null);
+  const pushToken = useRef<string | null>(null);
+  /** A press of "Submit" is being handled; further presses are ignored until it ends. */
+  const pressing = useRef(false);
+
+  /** Reads the device information once; a failure leaves the details unset (and is logged). */
+  const getinfo = async () => {
+    try {
+      const info = await device.getInfo();
+      deviceId.current = info.id;
+      deviceName.current = info.model;
+    } catch (e) {
+      log('device information could not be read:', errorText(e));
+    }
+  };
+
+  /** Asks the push service once for this device's token; a failure leaves it unset (and is logged). */
+  const gettoken = async () => {
+    try {
+      const token = await push.getToken();
+      pushToken.current = token === '' ? null : token;
+    } catch (e) {
+      log('push token could not be read:', errorText(e));
+    }
+  };
+
+  useEffect(() => {
+    void getinfo();
+    void gettoken();
+  }, []);
+
+  const request = async (phoneRoad: boolean, userId: string, id: string) => {
+    setSending(true);
+    // Settles with every outcome, failures included, so the sending state always ends.
+    const outcome = await siblingOtpSend(phoneRoad, instituteCode.current, userId, id);
+    if (!isMounted()) return;
+    setSending(false);
+    switch (outcome.kind) {
+      case 'sent': {
+        const props: VerifySiblingProps = {
+          schoolCode: instituteCode.current,
+          userID: userId,
+          usertype: USER_TYPE,
+          deviceid: id,
+          messengerid: pushToken.current ?? '',
+          devicename: deviceName.current ?? '',
+          mobilenumber: outcome.sentTo,
+          byPhone: phoneRoad,
+        };
+        void nav().pushReplacement({
+          kind: 'page',
+          settings: {},
+          builder: () => <VerifySibling {...props} />,
+        });
+        break;
+      }
+      case 'alreadyInUse':
+        void AppDialogs.showWarningDialog();
+        break;
+      case 'phoneNotRegistered':
+        FlToast.show('Phone number not registered!');
+        break;
+      case 'refused':
+        void AppDialogs.showErrorDialog(SIBLING_ERROR, 'Error');
+        break;
+      case 'failed':
+        FlToast.show(outcome.message);
+        break;
+      case 'transport':
+        FlToast.error(NO_CONNECTION);
+        break;
+      case 'malformed':
+        FlToast.error(UNREADABLE_ANSWER);
+        break;
+    }
+  };
+
+  const onSubmit = async () => {
+    if (pressing.current) return;
+    const active = document.activeElement;
+    if (active instanceof HTMLElement) active.blur();
+    const phoneRoad = byPhone;
+    const typed = phoneRoad ? phone : studentId;
+    if (typed === '') {
+      setFieldError(phoneRoad ? 'Enter valid phone number' : 'Enter valid student id');
+      return;
+    }
+    setFieldError(null);
+    pressing.current = true;
+    try {
+      if (!deviceId.current || !pushToken.current || !deviceName.current) {
+        await getinfo();
+        await gettoken();
+        if (!isMounted()) return;
+      }
+      const id = deviceId.current;
+      if (!id || !pushToken.current) {
+        FlToast.show(DEVICE_INIT_FAILED);
+        return;
+      }
+      await request(phoneRoad, typed, id);
+    } finally {
+      pressing.current = false;
+    }
+  };
+
+  const field = byPhone
+    ? { key: 'phone', label: 'Phone Number', hint: 'Enter Phone Number', value: phone, set: setPhone }
+    : { key: 'id', label: 'Student ID', hint: 'Enter Student ID', value: studentId, set: setStudentId };
+  const fieldId = `add-sibling-${field.key}`;
+
+  return (
+    <div
+      style={{
+        position: 'absolute',
+        inset: 0,
+        display: 'flex',
+        flexDirection: 'column',
+        background: Color(AppColors.lightBgColor),
+      }}
+    >
+      <SiblingAppBar title="Add Sibling" />
+      <form
+        noValidate
+        onSubmit={(e) => {
+          e.preventDefault();
+          void onSubmit();
+        }}
+        style={{
+          flex: '1 1 auto',
+          overflowY: 'auto',
+          padding: 24,
+          display: 'flex',
+          flexDirection: 'column',
+          gap: 24,
+        }}
+      >
+        <SiblingTabs
+          byPhone={byPhone}
+          onSelect={(phoneTab) => {
+            if (phoneTab === byPhone) return;
+            setFieldError(null);
+            setByPhone(phoneTab);
+          }}
+        />
+        <Box key={field.key} sx={{ animation: `${fadeIn} 300ms ease-in-out` }}>
+          <label
+            htmlFor={fieldId}
+            style={{ display: 'block', marginBottom: 8, fontSize: 14, fontWeight: 600, color: '#212121' }}
+          >
+            {field.label}
+          </label>
+          <TextField
+            id={fieldId}
+            fullWidth
+            placeholder={field.hint}
+            value={field.value}
+            onChange={(e) => field.set(e.target.value)}
+            type={byPhone ? 'tel' : 'text'}
+            error={fieldError !== null}
+            helperText={fieldError ?? undefined}
+            slotProps={{
+              htmlInput: { inputMode: byPhone ? 'tel' : 'text', autoComplete: byPhone ? 'tel' : 'off' },
+            }}
+            sx={{
+              '& .MuiOutlinedInput-root': {
+                borderRadius: '12px',
+                backgroundColor: '#ffffff',
+                '&.Mui-focused fieldset': { borderColor: brandGreen },
+              },
+            }}
+          />
+        </Box>
+        <Button
+          type="submit"
+          variant="contained"
+          fullWidth
+          disableElevation
+          aria-label="Submit"
+          aria-busy={sending || undefined}
+          disabled={sending}
+          sx={{
+            height: 52,
+            borderRadius: '12px',
+            fontSize: 16,
+            fontWeight: 600,
+            textTransform: 'none',
+            backgroundColor: brandGreen,
+            '&:hover': { backgroundColor: brandGreen },
+            '&.Mui-disabled': { backgroundColor: brandGreen, color: '#ffffff' },
+          }}
+        >
+          {sending ? <CircularProgress size={22} sx={{ color: '#ffffff' }} /> : 'Submit'}
+        </Button>
+      </form>
+    </div>
+  );
+}

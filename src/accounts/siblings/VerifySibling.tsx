@@ -1,0 +1,152 @@
+import Button from '@mui/material/Button';
+import CircularProgress from '@mui/material/CircularProgress';
+import { useRef, useState } from 'react';
+import { useIsMounted } from '../../app/state/useIsMounted';
+import { AppColors } from '../../common/theme/AppColors';
+import { Color } from '../../common/theme/color';
+import { FlToast } from '../../common/toast/FlToast';
+import { brandGreen } from '../brand';
+import { openHomeShell } from '../openHomeShell';
+import { OTP_LENGTH, OtpCodeField } from '../otp/OtpCodeField';
+import { otpVerify } from '../otp/otpVerify';
+import { SiblingAppBar } from './components/SiblingAppBar';
+import { enterSiblingSession } from './sessionHandOver';
+
+export const VERIFICATION_FAILED = 'Verification Failed. Please try again.';
+
+export interface VerifySiblingProps {
+  schoolCode: string;
+  /** The sibling's student id or phone number, as typed. */
+  userID: string;
+  usertype: string;
+  deviceid: string;
+  messengerid: string;
+  devicename: string;
+  /** Where the code was sent; may be absent. */
+  mobilenumber?: string | null;
+  /** The code was asked for by phone number (false when opened by route name). */
+  byPhone?: boolean;
+}
+
+/**
+ * "Verify Child": takes the sibling's one-time password, records the sibling in the accounts store and
+ * switches the whole app to it. The previous student stays in the accounts store.
+ */
+export function VerifySibling(props: VerifySiblingProps) {
+  const { mobilenumber, byPhone = false } = props;
+  const isMounted = useIsMounted();
+  const [verifying, setVerifying] = useState(false);
+  const [code, setCode] = useState('');
+  const [fieldError, setFieldError] = useState<string | null>(null);
+  const inFlight = useRef(false);
+
+  const failed = () => {
+    if (!isMounted()) return;
+    setVerifying(false);
+    FlToast.show(VERIFICATION_FAILED, { duration: 'short' });
+  };
+
+  const verify = async (otp: string) => {
+    inFlight.current = true;
+    setVerifying(true);
+    try {
+      const outcome = await otpVerify(
+        {
+          schoolCode: props.schoolCode,
+          userId: props.userID,
+          userType: props.usertype,
+          deviceId: props.deviceid,
+          messengerId: props.messengerid,
+          deviceName: props.devicename,
+          byPhone,
+        },
+        otp,
+      );
+      if (outcome.kind !== 'token') {
+        failed();
+        return;
+      }
+      const handOver = await enterSiblingSession(outcome.token, isMounted);
+      if (handOver === 'failed') failed();
+      else if (handOver === 'switched') {
+        setVerifying(false);
+        openHomeShell();
+      }
+    } finally {
+      inFlight.current = false;
+    }
+  };
+
+  const onVerify = () => {
+    if (inFlight.current) return;
+    if (code.length < OTP_LENGTH) {
+      FlToast.show('Please enter valid OTP', { duration: 'short' });
+      return;
+    }
+    void verify(code);
+  };
+
+  return (
+    <div
+      style={{
+        position: 'absolute',
+        inset: 0,
+        display: 'flex',
+        flexDirection: 'column',
+        background: Color(AppColors.lightBgColor),
+      }}
+    >
+      <SiblingAppBar title="Verify Child" />
+      <div
+        style={{
+          flex: '1 1 auto',
+          overflowY: 'auto',
+          padding: '24px',
+          display: 'flex',
+          flexDirection: 'column',
+          gap: 24,
+        }}
+      >
+        <h2 style={{ margin: 0, color: brandGreen, fontSize: 26, fontWeight: 700 }}>Verification Code</h2>
+        <p style={{ margin: 0, color: Color(AppColors.textGreyColor), fontSize: 16, lineHeight: 1.5 }}>
+          Verification code has been successfully sent to{' '}
+          <b style={{ color: '#000000' }}>{mobilenumber ?? ''}</b>
+        </p>
+        <OtpCodeField
+          value={code}
+          onChange={(v) => {
+            setCode(v);
+            if (v !== '') setFieldError(null);
+          }}
+          error={fieldError}
+          onSubmitEmpty={() => setFieldError('Enter OTP')}
+        />
+        <Button
+          variant="contained"
+          fullWidth
+          disableElevation
+          aria-label="Verify"
+          aria-busy={verifying || undefined}
+          disabled={verifying}
+          onClick={onVerify}
+          sx={{
+            height: 52,
+            borderRadius: '12px',
+            fontSize: 16,
+            fontWeight: 600,
+            textTransform: 'none',
+            backgroundColor: brandGreen,
+            '&:hover': { backgroundColor: brandGreen },
+            '&.Mui-disabled': { backgroundColor: brandGreen, color: '#ffffff' },
+          }}
+        >
+          {verifying ? (
+            <CircularProgress size={22} sx={{ color: '#ffffff' }} aria-label="Verifying" />
+          ) : (
+            'Verify'
+          )}
+        </Button>
+      </div>
+    </div>
+  );
+}

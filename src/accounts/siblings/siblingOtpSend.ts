@@ -1,0 +1,67 @@
+import { erp, ErpTransportError } from '../../app/erp/erp';
+import { REGISTER_BY_PHONE_PATH, REGISTER_PATH } from '../signin/otpSend';
+
+/** What became of a sibling's request for a one-time password. */
+export type SiblingOtpOutcome =
+  /** 200: the code went out; `sentTo` says where (empty when the answer does not say). */
+  | { kind: 'sent'; sentTo: string }
+  /** 400 "ALREADY IN USE": the sibling is signed in on another device. */
+  | { kind: 'alreadyInUse' }
+  /** 400 "STUDENT NOT EXISTS" after a phone-number request. */
+  | { kind: 'phoneNotRegistered' }
+  /** Any other 400, and an unknown student id. */
+  | { kind: 'refused' }
+  /** Any other status: the server's message, or "error" without one. */
+  | { kind: 'failed'; message: string }
+  /** No answer at all. */
+  | { kind: 'transport' }
+  /** An answer body that is not a JSON object. */
+  | { kind: 'malformed' };
+
+function isObject(v: unknown): v is Record<string, unknown> {
+  return typeof v === 'object' && v !== null && !Array.isArray(v);
+}
+
+/** Where the code went: the text under "data" of an object "data"; empty otherwise. */
+function sentToOf(data: unknown): string {
+  return isObject(data) && typeof data.data === 'string' ? data.data : '';
+}
+
+/**
+ * Asks the ERP server to send a sibling a one-time password, by student id or by phone number. The typed
+ * text goes out exactly as typed. Nothing of the request or the answer is logged here; erp.ts logs the
+ * method, the path and the status.
+ */
+export async function siblingOtpSend(
+  byPhone: boolean,
+  schoolCode: string,
+  userId: string,
+  deviceId: string,
+): Promise<SiblingOtpOutcome> {
+  let status: number;
+  let body: unknown;
+  try {
+    const answer = await erp.post(byPhone ? REGISTER_BY_PHONE_PATH : REGISTER_PATH, {
+      contentType: true,
+      json: {
+        schooL_ID: schoolCode,
+        useR_ID: userId,
+        useR_TYPE: 'student',
+        devicE_UNICODE: deviceId,
+      },
+    });
+    status = answer.status;
+    body = answer.json();
+  } catch (e) {
+    return e instanceof ErpTransportError ? { kind: 'transport' } : { kind: 'malformed' };
+  }
+  if (!isObject(body)) return { kind: 'malformed' };
+  const message = typeof body.message === 'string' ? body.message : null;
+  if (status === 200) return { kind: 'sent', sentTo: sentToOf(body.data) };
+  if (status === 400) {
+    if (message === 'ALREADY IN USE') return { kind: 'alreadyInUse' };
+    if (message === 'STUDENT NOT EXISTS' && byPhone) return { kind: 'phoneNotRegistered' };
+    return { kind: 'refused' };
+  }
+  return { kind: 'failed', message: message ?? 'error' };
+}

@@ -1,0 +1,108 @@
+import { currentErpSession } from '../../app/erp/erp';
+import { ChangeNotifier } from '../../app/state/ChangeNotifier';
+import { AppRegistry, entry, type HolderFactory } from '../../app/state/registry';
+import { registryEntries } from '../../app/state/registryEntries';
+import { TickerAdp } from '../../app/session/TickerAdp';
+import { AttendanceAdp } from '../../academics/attendance/AttendanceAdp';
+import { ProfileAdp } from '../profile/ProfileAdp';
+import { resetAll, signInResets } from './resetAll';
+
+vi.mock('../../platform', () => import('../../platform/testing/fakePlatform'));
+
+/** A holder of some feature that keeps a student's data and empties itself with the session. */
+class MarksAdp extends ChangeNotifier {
+  marks: number[] = [90, 85];
+  resetForNewSession(): void {
+    this.marks = [];
+  }
+}
+
+/** Records which reset ran, in which order, without changing the holders' own behaviour. */
+function recordOrder() {
+  const calls: string[] = [];
+  for (const s of signInResets) {
+    const proto = s.holder.prototype as unknown as Record<string, unknown>;
+    const name = Object.getOwnPropertyNames(proto).find(
+      (n) => /reset$/i.test(n) && n !== 'resetForNewSession',
+    );
+    if (!name) throw new Error(`${s.holder.name} has no reset method`);
+    const original = proto[name] as (this: unknown) => void;
+    vi.spyOn(proto as Record<string, () => void>, name).mockImplementation(function (this: unknown) {
+      calls.push(s.holder.name);
+      original.call(this);
+    });
+  }
+  return calls;
+}
+
+afterEach(() => vi.restoreAllMocks());
+
+/** Registry entries of exactly the holders the reset lists. */
+function listed(): HolderFactory[] {
+  return signInResets.map((s) =>
+    entry(s.holder, () => new (s.holder as unknown as new () => ChangeNotifier)()),
+  );
+}
+
+describe('resetAll', () => {
+  it('resets the listed holders in exactly their order', () => {
+    const calls = recordOrder();
+    resetAll(new AppRegistry(listed()));
+    expect(calls).toEqual([
+      'AttendanceAdp',
+      'CalendarAdp',
+      'DepAdp',
+      'EmpAdp',
+      'NotificationBadgeModelAdp',
+      'NotificationAdp',
+      'ProfileAdp',
+      'SessionAdp',
+      'StoriesAdp',
+      'TickerAdp',
+      'DashboardAdp',
+    ]);
+  });
+
+  it('skips a listed holder the registry does not have yet; it joins at its place once registered', () => {
+    const calls = recordOrder();
+    resetAll(new AppRegistry(listed().filter((e) => e.type !== AttendanceAdp)));
+    expect(calls).not.toContain('AttendanceAdp');
+    calls.length = 0;
+    resetAll(new AppRegistry(listed()));
+    expect(calls[0]).toBe('AttendanceAdp');
+  });
+
+  it('empties the holders in place without notifying anyone', () => {
+    const reg = new AppRegistry(registryEntries);
+    const ticker = reg.read(TickerAdp);
+    ticker.token = 'token-of-aarav';
+    ticker.came = 'notification';
+    const heard = vi.fn();
+    ticker.addListener(heard);
+    reg.read(ProfileAdp).addListener(heard);
+
+    resetAll(reg);
+
+    expect([ticker.token, ticker.came, ticker.updates]).toEqual(['', '', null]);
+    expect(reg.read(TickerAdp)).toBe(ticker);
+    expect(reg.read(ProfileAdp).status).toBe('');
+    expect(heard).not.toHaveBeenCalled();
+  });
+
+  it('also empties every other created holder that keeps a student’s data, and creates none', () => {
+    const reg = new AppRegistry([...registryEntries, entry(MarksAdp, () => new MarksAdp())]);
+    const marks = reg.read(MarksAdp);
+    resetAll(reg);
+    expect(marks.marks).toEqual([]);
+
+    const fresh = new AppRegistry([...registryEntries, entry(MarksAdp, () => new MarksAdp())]);
+    resetAll(fresh);
+    expect(fresh.isCreated(MarksAdp)).toBe(false);
+  });
+
+  it('starts a new ERP session, so answers to the previous student’s requests are dropped', () => {
+    const before = currentErpSession();
+    resetAll(new AppRegistry(registryEntries));
+    expect(currentErpSession()).toBe(before + 1);
+  });
+});

@@ -1,0 +1,38 @@
+import { registry } from '../../app/state/appRegistry';
+import { TickerAdp } from '../../app/session/TickerAdp';
+import { preferences, secureStorage } from '../../platform';
+import { TOKEN_KEY } from '../sessionToken';
+
+/** Where the splash goes next. */
+export type SplashTarget =
+  /** A remote sign-out was pending: the encrypted storage has been cleared. */
+  | 'login'
+  /** A session token is stored. */
+  | 'home'
+  /** A prospective student's phone number is stored. */
+  | 'prospective'
+  /** Nobody is signed in. */
+  | 'onboarding';
+
+/**
+ * Decides the screen after the splash from what is stored. Gives null when the splash went away while
+ * it was reading. Sets the session holder's token (null when none is stored) on every road but the
+ * remote sign-out. A storage failure is passed to the caller.
+ */
+export async function splashDecision(stillMounted: () => boolean): Promise<SplashTarget | null> {
+  // The background push handler writes apart from the UI: see its latest values.
+  await preferences.reload();
+  if ((await preferences.getString('out')) === 'yes') {
+    await secureStorage.deleteAll();
+    return stillMounted() ? 'login' : null;
+  }
+  const stored = await secureStorage.read(TOKEN_KEY);
+  if (!stillMounted()) return null;
+  // An empty stored value is no session.
+  const token = stored === null || stored === '' ? null : stored;
+  registry.read(TickerAdp).token = token;
+  if (token !== null) return 'home';
+  const enquiryPhone = await preferences.getString('enquiry_phone');
+  if (!stillMounted()) return null;
+  return enquiryPhone === null ? 'onboarding' : 'prospective';
+}

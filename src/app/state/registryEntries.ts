@@ -1,0 +1,54 @@
+import { entry, type HolderFactory } from './registry';
+import { DepAdp, EmpAdp, StoriesAdapter } from './emptyHolders';
+import { TickerAdp } from '../session/TickerAdp';
+import { ThemeColorModel } from '../../common/theme/ThemeColorModel';
+import { NotificationAdp } from '../../dashboard/notifications/NotificationAdp';
+import { NotificationBadgeModelAdp } from '../../dashboard/notifications/NotificationBadgeModelAdp';
+import { StoriesAdp } from '../../dashboard/stories/StoriesAdp';
+import { ProfileAdp } from '../../accounts/profile/ProfileAdp';
+import { SessionAdp } from '../../accounts/sessions/SessionAdp';
+import { CalendarAdp } from '../../dashboard/calendar/CalendarAdp';
+import { DashboardAdp } from '../../dashboard/about/DashboardAdp';
+import { AttendanceAdp } from '../../academics/attendance/AttendanceAdp';
+import { AppUpdateAdp } from '../../common/update/AppUpdateAdp';
+import { PermissionAdp } from '../../dashboard/permissions/PermissionAdp';
+import { SharedPrefAdp } from '../../common/seen/SharedPrefAdp';
+import { log } from '../../common/utils/log';
+
+// Full registry order (insert your entry at its place; lookups never depend on the order):
+//  0 ThemeColorModel, 1 FileHomeAdp, 2 FileState, 3 InfocusNode, 4 DepAdp, 5 EmpAdp, 6 SessionAdp,
+//  7 NotificationAdp, 8 StoriesAdp, 9 CalendarAdp, 10 TickerAdp, 11 ProfileAdp, 12 ViewComplaintAdapter,
+// 13 AttendanceAdp, 14 SubjectAdp, 15 CollectionAdp, 16 NotificationBadgeModelAdp, 17 DashboardAdp,
+// 18 LiveClassAdp, 19 YoutubeLiveAdp, 20 DownloadProgress, 21 AppUpdateAdp, 22 PermissionAdp,
+// 23 AddFeedbackAdp, 24 ViewFeedbackAdapter, 25 ClassRoomAdp, 26 ExamsAdapter, 27 YoutubeChatAdapter,
+// 28 FileHomeNewAdp, 29 FileStateNew, 30 InfocusNodeNew, 31 CourseAdp, 32 StoriesAdapter, 33 CollectionsADP,
+// 34 AdvanceExamAdp, 35 AdvanceExamReportCardAdp, 36 SchoolContactsProvider, 37 LeaveAdp, 38 SharedPrefAdp,
+// 39 HolidaysAdp, 40 GalleryProvider
+/**
+ * The application-wide state holders, in registry order. Each is created on its first lookup and lives
+ * until the app ends. A holder joins this list when its feature is built.
+ */
+export const registryEntries: HolderFactory[] = [
+  entry(ThemeColorModel, () => new ThemeColorModel()),
+  entry(DepAdp, () => new DepAdp()),
+  entry(EmpAdp, () => new EmpAdp()),
+  entry(SessionAdp, () => new SessionAdp()),
+  entry(NotificationAdp, () => new NotificationAdp()),
+  entry(StoriesAdp, () => new StoriesAdp()),
+  entry(CalendarAdp, () => new CalendarAdp()),
+  entry(TickerAdp, () => new TickerAdp()),
+  entry(ProfileAdp, () => new ProfileAdp()),
+  entry(AttendanceAdp, () => new AttendanceAdp()),
+  entry(NotificationBadgeModelAdp, () => new NotificationBadgeModelAdp()),
+  entry(DashboardAdp, () => new DashboardAdp()),
+  entry(AppUpdateAdp, () => new AppUpdateAdp()),
+  entry(PermissionAdp, () => new PermissionAdp()),
+  entry(StoriesAdapter, () => new StoriesAdapter()),
+  entry(SharedPrefAdp, () => {
+    const h = new SharedPrefAdp();
+    h.init().catch((e: unknown) =>
+      log('preferences not opened:', e instanceof Error ? e.message : String(e)),
+    );
+    return h;
+  }),
+];

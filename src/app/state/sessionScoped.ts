@@ -1,0 +1,28 @@
+import type { AppRegistry } from './registry';
+
+/**
+ * A state holder that keeps data of the signed-in student. When the student changes (sign-in, account
+ * switch, sign-out) it is emptied in place: no data of the previous student may stay visible, and the
+ * holder must not notify its listeners while doing so.
+ */
+export interface ResetsWithSession {
+  resetForNewSession(): void;
+}
+
+export function resetsWithSession(holder: unknown): holder is ResetsWithSession {
+  return (
+    typeof holder === 'object' &&
+    holder !== null &&
+    typeof (holder as Partial<ResetsWithSession>).resetForNewSession === 'function'
+  );
+}
+
+/**
+ * Empties every holder of the registry that has been created and keeps a student's data. Holders never
+ * looked up are not created by this.
+ */
+export function resetSessionScoped(reg: AppRegistry): void {
+  for (const holder of reg.created()) {
+    if (resetsWithSession(holder)) holder.resetForNewSession();
+  }
+}

@@ -1,0 +1,5 @@
+/** One picture of the carousel. */
+export interface ScrollableImageData {
+  url: string;
+  title?: string | null;
+}

@@ -1,0 +1,32 @@
+import { ChangeNotifier } from '../../app/state/ChangeNotifier';
+import { erp, errorText } from '../../app/erp/erp';
+import { AppUpdateModel } from './AppUpdateModel';
+
+export const APP_UPDATE_PATH = '/api/Herald/AppUpdate';
+
+/** The latest app release the ERP server publishes for this app type. */
+export class AppUpdateAdp extends ChangeNotifier {
+  /** Absent until a request has succeeded; a later success replaces it. */
+  appUpdateModel: AppUpdateModel | null = null;
+  /** "" until the first answer, then the HTTP status code of the last answer. */
+  status = '';
+
+  /**
+   * Fetches the release record. Every answer sets the status and notifies; a 200 answer also replaces the
+   * record. A transport failure or a body that does not decode throws and changes nothing.
+   */
+  async checkUpdate(token: string): Promise<void> {
+    let model: AppUpdateModel | null = null;
+    let status: number;
+    try {
+      const res = await erp.get(APP_UPDATE_PATH, { token, contentType: true, query: { apptype: 'student' } });
+      status = res.status;
+      if (status === 200) model = AppUpdateModel.fromJson(res.json());
+    } catch (e) {
+      throw new Error(`Problem with data from appupdateadp${errorText(e)}`);
+    }
+    if (model) this.appUpdateModel = model;
+    this.status = String(status);
+    this.notifyListeners();
+  }
+}

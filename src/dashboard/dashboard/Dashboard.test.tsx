@@ -1,0 +1,404 @@
+import { act, cleanup, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { format } from 'date-fns';
+import schoolInformation from '../../../erp-sandbox/fixtures/schoolInformation.json';
+import { HttpResponse, delay } from 'msw';
+import { Navigator } from '../../app/navigation/Navigator';
+import { navigatorKey } from '../../app/navigation/navigatorKey';
+import type { RouteSettings, RouteSpec } from '../../app/navigation/types';
+import { registry } from '../../app/state/appRegistry';
+import { TickerAdp } from '../../app/session/TickerAdp';
+import { settings } from '../../app/settings';
+import { AttendanceAdp } from '../../academics/attendance/AttendanceAdp';
+import * as fake from '../../platform/testing/fakePlatform';
+import { PermissionAdp } from '../permissions/PermissionAdp';
+import { Dashboard, DASHBOARD_READY_MARK } from './Dashboard';
+import {
+  PATHS,
+  attendanceAnswer,
+  TOKEN,
+  permissionAnswer,
+  renderDashboard,
+  reply,
+  requestsTo,
+  sent,
+  serve,
+  setUpDashboardTests,
+  type PathName,
+} from './testKit';
+
+vi.mock('../../platform', () => import('../../platform/testing/fakePlatform'));
+
+setUpDashboardTests();
+beforeEach(() => fake.resetFakePlatform());
+afterEach(() => {
+  cleanup();
+  vi.restoreAllMocks();
+});
+
+const content = () => screen.findByTestId('dashboard-content', {}, { timeout: 3000 });
+const tiles = () => screen.getAllByTestId('dashboard-tile');
+const nav = () => navigatorKey.currentState!;
+
+/** The dashboard's start has sent everything and the holders have taken the answers. */
+async function settled() {
+  await content();
+  await waitFor(() => expect(requestsTo('profile')).toHaveLength(1));
+  await screen.findByTestId('attendance-preview');
+}
+
+describe('start', () => {
+  it('starts every request in the same moment, each with the bearer token', async () => {
+    const fetchSpy = vi.spyOn(globalThis, 'fetch');
+    const generate = (s: RouteSettings): RouteSpec => ({
+      settings: s,
+      kind: 'page',
+      builder: () => <Dashboard />,
+    });
+    // No await between the first render and the count: every request must already be on its way.
+    act(() => {
+      render(
+        <Navigator onGenerateRoute={generate} browserHistory={false} backButton={false} transitionMs={0} />,
+      );
+    });
+    const started = fetchSpy.mock.calls.map(
+      ([input]) => new URL(String(input instanceof Request ? input.url : input)).pathname,
+    );
+    fetchSpy.mockRestore();
+    expect(started.sort()).toEqual(
+      (
+        [
+          'institute',
+          'update',
+          'notifications',
+          'unread',
+          'attendance',
+          'stories',
+          'updates',
+          'permissions',
+          'profile',
+        ] as const
+      )
+        .map((p) => PATHS[p])
+        .sort(),
+    );
+    await settled();
+    for (const r of sent.filter((s) => s.path !== 'store')) expect(r.authorization).toBe(`Bearer ${TOKEN}`);
+    expect(requestsTo('attendance')[0]!.url.searchParams.get('DATE')).toBe(format(new Date(), 'yyyy-MM-dd'));
+    expect(requestsTo('update')[0]!.url.searchParams.get('apptype')).toBe('student');
+  });
+
+  it('on the next showing asks again only for what is not held yet', async () => {
+    const first = await renderDashboard();
+    await settled();
+    await waitFor(() => expect(registry.read(TickerAdp).status).toBe('200'));
+    first.unmount();
+    sent.length = 0;
+    await renderDashboard();
+    await settled();
+    // The store's version check is not an ERP request; it follows the update record.
+    const again = new Set(sent.map((r) => r.path).filter((p) => p !== 'store'));
+    expect(again).toEqual(
+      new Set<PathName>(['institute', 'notifications', 'attendance', 'permissions', 'profile']),
+    );
+  });
+
+  const SCHOOL = schoolInformation.data;
+  it.each([
+    [
+      'nothing is stored',
+      {},
+      [
+        ['sname', SCHOOL.name],
+        ['sadd', SCHOOL.address],
+      ],
+    ],
+    [
+      'only the name is stored',
+      { sname: SCHOOL.name },
+      [
+        ['sname', SCHOOL.name],
+        ['sadd', SCHOOL.address],
+      ],
+    ],
+    [
+      'both are stored and differ',
+      { sname: 'Old', sadd: SCHOOL.address },
+      [
+        ['sname', SCHOOL.name],
+        ['sadd', SCHOOL.address],
+      ],
+    ],
+    ['both are stored and equal', { sname: SCHOOL.name, sadd: SCHOOL.address }, []],
+  ])('keeps the institute for the splash screen when %s', async (_, stored, writes) => {
+    for (const [k, v] of Object.entries(stored)) fake.preferences.values.set(k, v);
+    const set = vi.spyOn(fake.preferences, 'setString');
+    await renderDashboard();
+    await settled();
+    await act(() => new Promise((r) => setTimeout(r, 50)));
+    const institute = set.mock.calls.filter(([k]) => k === 'sname' || k === 'sadd');
+    expect(institute).toEqual(writes);
+    expect(requestsTo('institute')).toHaveLength(1);
+  });
+
+  it('leaves the stored institute alone when its request fails', async () => {
+    serve({ institute: () => reply(500) });
+    fake.preferences.values.set('sname', 'Old');
+    await renderDashboard();
+    await settled();
+    await act(() => new Promise((r) => setTimeout(r, 50)));
+    expect(fake.preferences.values.get('sname')).toBe('Old');
+    expect(fake.preferences.values.has('sadd')).toBe(false);
+  });
+});
+
+describe('content', () => {
+  it('shows the welcome card, the notices and one tile per dashboard module with the attendance preview', async () => {
+    const marks = vi.spyOn(performance, 'mark');
+    await renderDashboard();
+    await settled();
+    const welcome = screen.getByTestId('welcome-card');
+    expect(within(welcome).getByRole('heading')).toHaveTextContent(settings.instituteName);
+    expect(welcome).toHaveTextContent('Aarav Sharma');
+    expect(welcome).toHaveTextContent('Class Vi - A');
+
+    const cards = screen.getAllByTestId('dashboard-card').map((c) => c.getAttribute('aria-label'));
+    expect(cards).toEqual([
+      'Event: Annual Sports Day',
+      'Event: Science Exhibition',
+      'Event: Annual Sports Day',
+      'Exam: Half-Yearly Examination Results',
+      'Notice: Parent-Teacher Meeting',
+      'Attendance: Marked Present Today',
+    ]);
+
+    const answer = permissionAnswer();
+    const expected = answer.data.modules.filter((m) => m.dashboard && m.read).map((m) => m.route);
+    expect(tiles().map((t) => t.dataset.route)).toEqual(expected);
+    const info = registry.read(AttendanceAdp).additionalInfo;
+    const preview = screen.getByTestId('attendance-preview');
+    expect(
+      within(preview)
+        .getAllByTestId('attendance-status-tile')
+        .map((t) => t.textContent),
+    ).toEqual([`${info.present1M}Present`, `${info.absent1M}Absent`, `${info.halfday1M}Half Day`]);
+    await waitFor(() => expect(marks).toHaveBeenCalledWith(DASHBOARD_READY_MARK));
+    marks.mockRestore();
+  });
+
+  it('with no modules, events or notices shows the welcome card alone', async () => {
+    serve({
+      permissions: permissionAnswer({}, (a) => {
+        a.data.modules = [];
+        a.data.events = [];
+        a.data.notifications = [];
+        a.data.attendance.status = 'X';
+      }),
+    });
+    await renderDashboard();
+    await content();
+    expect(screen.getByTestId('welcome-card')).toBeInTheDocument();
+    expect(screen.queryByTestId('dashboard-card')).toBeNull();
+    expect(screen.queryByTestId('dashboard-tile')).toBeNull();
+  });
+
+  it('a dismissed notice stays away on the next showing, for that student only', async () => {
+    const view = await renderDashboard();
+    await settled();
+    const exam = screen.getByRole('group', { name: 'Exam: Half-Yearly Examination Results' });
+    await userEvent.click(within(exam).getByRole('button', { name: 'Dismiss' }));
+    expect(screen.queryByRole('group', { name: /Half-Yearly/ })).toBeNull();
+    await waitFor(() => expect(fake.preferences.values.get('notifications24581')).toBe('["N-50218"]'));
+    view.unmount();
+
+    await renderDashboard();
+    await content();
+    expect(screen.queryByRole('group', { name: /Half-Yearly/ })).toBeNull();
+    cleanup();
+
+    serve({ permissions: permissionAnswer({ id: '24582' }) });
+    await renderDashboard();
+    await waitFor(() => expect(registry.read(PermissionAdp).answer?.data?.profile?.id).toBe('24582'));
+    expect(await screen.findByRole('group', { name: /Half-Yearly/ })).toBeInTheDocument();
+  });
+
+  it('shows the skeleton while the permission answer is on its way', async () => {
+    serve({
+      permissions: async () => {
+        await delay(300);
+        return HttpResponse.json(permissionAnswer());
+      },
+    });
+    await renderDashboard();
+    expect(screen.getByTestId('dashboard-skeleton')).toBeInTheDocument();
+    await content();
+    expect(screen.queryByTestId('dashboard-skeleton')).toBeNull();
+  });
+
+  it.each([
+    ['a 500 answer', () => reply(500), /error \(500\)/],
+    ['a 503 answer', () => reply(503), /error \(503\)/],
+    ['a malformed answer', () => reply(200, '<html>not json'), /could not be read/],
+    [
+      'a wrongly typed answer',
+      () => reply(200, { isResult: true, data: { modules: 'none' } }),
+      /could not be read/,
+    ],
+    ['no connection', () => HttpResponse.error(), /internet connection/],
+  ])('after %s offers a retry instead of the skeleton', async (_, answer, text) => {
+    serve({ permissions: answer });
+    await renderDashboard();
+    const panel = await screen.findByTestId('dashboard-error');
+    expect(panel).toHaveTextContent(text);
+    expect(screen.queryByTestId('dashboard-skeleton')).toBeNull();
+
+    serve();
+    await userEvent.click(within(panel).getByRole('button', { name: 'Retry' }));
+    await content();
+  });
+
+  it.each([
+    [{ stories: 503 }, '503'],
+    [{ updates: 503 }, '500'],
+    [{ update: 500 }, '500'],
+    [{ stories: 500, updates: 503 }, '500'],
+  ] as const)('answers %o show the server-error panel with %s', async (statuses, code) => {
+    serve(Object.fromEntries(Object.entries(statuses).map(([k, s]) => [k, () => reply(s)])));
+    await renderDashboard();
+    await content();
+    const panel = await screen.findByRole('alert');
+    expect(panel).toHaveTextContent('OOOPPS');
+    expect(panel).toHaveTextContent(code);
+    expect(panel).toHaveTextContent('Internal Server Error');
+  });
+});
+
+describe('pull-to-refresh', () => {
+  it('asks again for the profile, the unread count, the updates and the stories, not the permissions', async () => {
+    await renderDashboard();
+    await settled();
+    await waitFor(() => expect(registry.read(TickerAdp).status).toBe('200'));
+    sent.length = 0;
+    const area = screen.getByTestId('pull-to-refresh');
+    fireEvent.mouseDown(area, { button: 0, clientY: 10 });
+    fireEvent.mouseMove(area, { clientY: 200 });
+    fireEvent.mouseUp(area);
+    await waitFor(() =>
+      expect(new Set(sent.map((r) => r.path))).toEqual(new Set(['profile', 'unread', 'updates', 'stories'])),
+    );
+    await act(() => new Promise((r) => setTimeout(r, 100)));
+    expect(requestsTo('permissions')).toHaveLength(0);
+    expect(screen.getByTestId('dashboard-content')).toBeInTheDocument();
+  });
+
+  it('a short pull refreshes nothing', async () => {
+    await renderDashboard();
+    await settled();
+    sent.length = 0;
+    const area = screen.getByTestId('pull-to-refresh');
+    fireEvent.mouseDown(area, { button: 0, clientY: 10 });
+    fireEvent.mouseMove(area, { clientY: 30 });
+    fireEvent.mouseUp(area);
+    await act(() => new Promise((r) => setTimeout(r, 100)));
+    expect(sent).toHaveLength(0);
+  });
+});
+
+describe('push replay', () => {
+  it('opens the parked inbox about 100 ms after opening; coming back clears it and fetches the unread count', async () => {
+    registry.read(TickerAdp).setCame('notification');
+    const opened = Date.now();
+    await renderDashboard();
+    await screen.findByText('page /notification');
+    expect(Date.now() - opened).toBeGreaterThanOrEqual(90);
+    await waitFor(() => expect(requestsTo('unread')).toHaveLength(1));
+    act(() => nav().pop());
+    await waitFor(() => expect(requestsTo('unread')).toHaveLength(2));
+    expect(registry.read(TickerAdp).came).toBe('');
+  });
+
+  it('passes the parked classwork payload as the arguments', async () => {
+    const ticker = registry.read(TickerAdp);
+    ticker.setCame('classwork_comment');
+    ticker.setClassWorkModel('A1', 'S1', 'B1', 'SUB1', 'theory', '3', true, { title: 'New Classwork' });
+    await renderDashboard();
+    await screen.findByText('page /classworkcomment');
+    expect(nav().stack().at(-1)?.arguments).toEqual({
+      assignmentid: 'A1',
+      shareid: 'CHECK',
+      batchid: 'B1',
+      subjectid: 'SUB1',
+      subjecttype: 'theory',
+      typeId: '3',
+      isresume: true,
+    });
+  });
+
+  it('a target its table does not list opens nothing and stays parked', async () => {
+    registry.read(TickerAdp).setCame('youtube_public_comment');
+    await renderDashboard();
+    await settled();
+    await act(() => new Promise((r) => setTimeout(r, 150)));
+    expect(nav().stack()).toHaveLength(1);
+    expect(registry.read(TickerAdp).came).toBe('youtube_public_comment');
+  });
+
+  it('does not follow the target when the dashboard closed within the 100 ms', async () => {
+    registry.read(TickerAdp).setCame('notification');
+    const view = await renderDashboard();
+    view.unmount();
+    await act(() => new Promise((r) => setTimeout(r, 150)));
+    expect(registry.read(TickerAdp).came).toBe('notification');
+  });
+});
+
+describe('tiles', () => {
+  it('opens "/" + route with the module arguments; a tap anywhere on a later tile opens it', async () => {
+    serve({
+      permissions: permissionAnswer({}, (a) => {
+        const tile = a.data.modules.find((m) => m.route === 'subjects')!;
+        (tile as { arguments: unknown }).arguments = { camefrom: 'other' };
+      }),
+    });
+    await renderDashboard();
+    await settled();
+    const subjects = tiles().find((t) => t.dataset.route === 'subjects')!;
+    await userEvent.click(subjects);
+    await screen.findByText('page /subjects');
+    expect(nav().stack().at(-1)).toEqual({ name: '/subjects', arguments: { camefrom: 'other' } });
+    act(() => nav().pop());
+    const holidays = tiles().find((t) => t.dataset.route === 'eventHolidays')!;
+    await userEvent.click(within(holidays).getByTestId('module-open'));
+    await screen.findByText('page /eventHolidays');
+    expect(nav().stack().at(-1)).toEqual({ name: '/eventHolidays' });
+  });
+
+  it('the first tile folds on its header and opens from its title', async () => {
+    await renderDashboard();
+    await settled();
+    const first = tiles()[0]!;
+    const header = first.querySelector('[aria-expanded]')!;
+    expect(header).toHaveAttribute('aria-expanded', 'true');
+    await userEvent.click(header);
+    expect(header).toHaveAttribute('aria-expanded', 'false');
+    expect(screen.queryByTestId('attendance-preview')).toBeNull();
+    await userEvent.click(header);
+    expect(await screen.findByTestId('attendance-preview')).toBeInTheDocument();
+    expect(requestsTo('attendance')).toHaveLength(1);
+    await userEvent.click(within(first).getByTestId('module-open'));
+    await screen.findByText('page /attendance');
+  });
+
+  it('the attendance preview spins until today’s attendance has answered', async () => {
+    serve({
+      attendance: async () => {
+        await delay(300);
+        return HttpResponse.json(attendanceAnswer());
+      },
+    });
+    await renderDashboard();
+    await content();
+    expect(within(tiles()[0]!).getByLabelText('Loading preview')).toBeInTheDocument();
+    expect(await screen.findByTestId('attendance-preview')).toBeInTheDocument();
+  });
+});

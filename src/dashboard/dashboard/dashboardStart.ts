@@ -1,0 +1,162 @@
+import { format } from 'date-fns';
+import { AttendanceAdp } from '../../academics/attendance/AttendanceAdp';
+import { ProfileAdp } from '../../accounts/profile/ProfileAdp';
+import { errorText } from '../../app/erp/erp';
+import { Method } from '../../app/erp/Method';
+import { navigatorKey } from '../../app/navigation/navigatorKey';
+import { replayTarget } from '../../app/push/deepLinks';
+import { registry } from '../../app/state/appRegistry';
+import type { AppRegistry } from '../../app/state/registry';
+import { TickerAdp } from '../../app/session/TickerAdp';
+import { AppUpdateAdp } from '../../common/update/AppUpdateAdp';
+import { log } from '../../common/utils/log';
+import { preferences } from '../../platform';
+import { NotificationAdp } from '../notifications/NotificationAdp';
+import { NotificationBadgeModelAdp } from '../notifications/NotificationBadgeModelAdp';
+import { PermissionAdp } from '../permissions/PermissionAdp';
+import { StoriesAdp } from '../stories/StoriesAdp';
+
+/** The holders whose status the dashboard's gate waits for. */
+export type GateSource = 'stories' | 'updates' | 'update';
+
+/** Told when a request of a gate holder fails without an answer (its status then stays as it was). */
+export type OnGateFailure = (source: GateSource) => void;
+
+const logged = (e: unknown) => log(errorText(e));
+
+/**
+ * Keeps the preferences "sname" and "sadd" (the institute's name and address on the splash screen) up to
+ * date. The institute request goes out at once, beside the other start requests, while the stored values
+ * are read: when both are stored they are rewritten only if the answer differs; otherwise the answer is
+ * stored as `Method.whoami` stores it when saving (the name first, the address after it, each only when
+ * the record has it). A failure changes nothing and shows nothing.
+ */
+export async function checkPrefsAndSetIt(token: string): Promise<void> {
+  const answer = Method.whoami(token, false);
+  // Settled here so that a failure does not go unhandled while the preferences are read.
+  const settled = answer.then(
+    (v) => ({ ok: true as const, v }),
+    () => ({ ok: false as const }),
+  );
+  let stored: [string | null, string | null];
+  try {
+    stored = await Promise.all([preferences.getString('sname'), preferences.getString('sadd')]);
+  } catch (e) {
+    log('institute preferences not read:', errorText(e));
+    return;
+  }
+  const result = await settled;
+  if (!result.ok) return;
+  const [name, address] = result.v;
+  const [sname, sadd] = stored;
+  try {
+    if (sname !== null && sadd !== null) {
+      if (name === null || address === null) return;
+      if (sname === name && sadd === address) return;
+      await preferences.setString('sname', name);
+      await preferences.setString('sadd', address);
+    } else {
+      if (name === null) return;
+      await preferences.setString('sname', name);
+      if (address === null) return;
+      await preferences.setString('sadd', address);
+    }
+  } catch (e) {
+    log('institute preferences not stored:', errorText(e));
+  }
+}
+
+/**
+ * The dashboard's start-up requests, every one started at once and none waited for. Returns the
+ * permission request, which the dashboard follows to offer a retry when it fails.
+ */
+export function initCalls1(
+  token: string,
+  onGateFailure: OnGateFailure = () => undefined,
+  reg: AppRegistry = registry,
+  now: Date = new Date(),
+): Promise<void> {
+  void checkPrefsAndSetIt(token);
+
+  const update = reg.read(AppUpdateAdp);
+  if (update.appUpdateModel === null) {
+    update.checkUpdate(token).catch((e: unknown) => {
+      logged(e);
+      onGateFailure('update');
+    });
+  }
+
+  reg.read(NotificationAdp).getNotifications(token).catch(logged);
+
+  const badge = reg.read(NotificationBadgeModelAdp);
+  if (badge.model.unReadCount === null) badge.getBubble(token).catch(logged);
+
+  reg.read(AttendanceAdp).getAttendance(format(now, 'yyyy-MM-dd'), token).catch(logged);
+
+  const stories = reg.read(StoriesAdp);
+  if (stories.stories.length === 0) {
+    stories.getStories(token).catch((e: unknown) => {
+      logged(e);
+      onGateFailure('stories');
+    });
+  }
+
+  const ticker = reg.read(TickerAdp);
+  if (ticker.updates === null) {
+    ticker.fillData(token).catch((e: unknown) => {
+      logged(e);
+      onGateFailure('updates');
+    });
+  }
+
+  return reg.read(PermissionAdp).getStudentPermissions(token);
+}
+
+/**
+ * Follows the push target parked at a cold start: pushes its route with the arguments of the parked
+ * payload. When the pushed screen closes the target is cleared (and, after the inbox, the unread count
+ * fetched again). A target the dashboard's table does not list opens nothing and stays parked.
+ */
+export function initNavigate(token: string, reg: AppRegistry = registry): boolean {
+  const ticker = reg.read(TickerAdp);
+  const target = replayTarget(ticker.came, ticker.classWorkModel, { hasSession: token !== '' });
+  const nav = navigatorKey.currentState;
+  if (!target || !nav) return false;
+  let closed: Promise<unknown>;
+  try {
+    closed = target.args === undefined ? nav.pushNamed(target.name) : nav.pushNamed(target.name, target.args);
+  } catch (e) {
+    log('parked push target not opened:', errorText(e));
+    return false;
+  }
+  void closed.then(() => {
+    ticker.setCamefromzero();
+    if (target.name === '/notification') reg.read(NotificationBadgeModelAdp).getNewBubble2(token);
+  });
+  return true;
+}
+
+/**
+ * Pull-to-refresh: the profile, the unread count, the updates feed and the stories again, each started
+ * without waiting. The permission answer, the inbox, the attendance and the institute are not asked again.
+ */
+export function refreshDashboard(
+  token: string,
+  onGateFailure: OnGateFailure = () => undefined,
+  reg: AppRegistry = registry,
+): void {
+  reg.read(ProfileAdp).getProfile(token).catch(logged);
+  reg.read(NotificationBadgeModelAdp).getNewBubble(token);
+  const ticker = reg.read(TickerAdp);
+  ticker.clearupdates();
+  ticker.refreshupdates(token).catch((e: unknown) => {
+    logged(e);
+    onGateFailure('updates');
+  });
+  const stories = reg.read(StoriesAdp);
+  stories.clearstories();
+  stories.getStories(token).catch((e: unknown) => {
+    logged(e);
+    onGateFailure('stories');
+  });
+}

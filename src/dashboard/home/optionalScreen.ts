@@ -1,0 +1,33 @@
+import { lazy, type ComponentType, type LazyExoticComponent } from 'react';
+import { log } from '../../common/utils/log';
+
+/** What `import.meta.glob` gives for a screen's file: one loader per matching file (none when absent). */
+export type ScreenModules = Record<string, () => Promise<unknown>>;
+
+export type OptionalScreen<P extends object = object> = LazyExoticComponent<ComponentType<P>> | null;
+
+function isComponent(v: unknown): v is ComponentType<never> {
+  // Function components, and memo/forwardRef objects.
+  return typeof v === 'function' || (typeof v === 'object' && v !== null && '$$typeof' in v);
+}
+
+/**
+ * A screen that lives in a feature built on its own: the lazily loaded export `exportName` of the file
+ * `import.meta.glob` found, or null while no such file exists. The file loads in its own chunk on first use.
+ */
+export function optionalScreen<P extends object = object>(
+  modules: ScreenModules,
+  exportName: string,
+): OptionalScreen<P> {
+  const paths = Object.keys(modules).sort();
+  const path = paths[0];
+  const load = path === undefined ? undefined : modules[path];
+  if (!load) return null;
+  if (paths.length > 1) log(`${exportName}: several files found, using ${path}`);
+  return lazy(async () => {
+    const mod = (await load()) as Record<string, unknown>;
+    const screen = mod[exportName];
+    if (!isComponent(screen)) throw new Error(`${path} does not export the screen ${exportName}`);
+    return { default: screen as ComponentType<P> };
+  });
+}

@@ -1,0 +1,47 @@
+import { ChangeNotifier } from '../../app/state/ChangeNotifier';
+import { erp, errorText } from '../../app/erp/erp';
+import { log } from '../../common/utils/log';
+import { NotificationBadgeModel, badgeFromAnswer } from './NotificationBadgeModel';
+
+export const UNREAD_NOTIFICATION_PATH = '/api/Dashboard/UnreadNotification';
+
+/** The server's own unread count. Fetched and refreshed; the bell counts `NotificationAdp`'s list instead. */
+export class NotificationBadgeModelAdp extends ChangeNotifier {
+  model = new NotificationBadgeModel();
+
+  /**
+   * Fetches the count. A good answer with "data" replaces the model; a good answer notifies either way.
+   * Any other status changes nothing and notifies nobody. A transport or decoding failure throws.
+   */
+  async getBubble(token: string | null): Promise<void> {
+    try {
+      const answer = await erp.get(UNREAD_NOTIFICATION_PATH, { token });
+      if (answer.status !== 200) {
+        log(answer.status, 'error with bubble fetch');
+        return;
+      }
+      const badge = badgeFromAnswer(answer.json());
+      if (badge) this.model = badge;
+    } catch (e) {
+      throw new Error(`Problem with data from bubble (attendanceadp)${errorText(e)}`);
+    }
+    this.notifyListeners();
+  }
+
+  /** Forgets the count, starts a new fetch and notifies at once (the dashboard's pull-to-refresh). */
+  getNewBubble(token: string | null): void {
+    this.getNewBubble2(token);
+    this.notifyListeners();
+  }
+
+  /** Forgets the count and starts a new fetch, without notifying now. */
+  getNewBubble2(token: string | null): void {
+    this.model = new NotificationBadgeModel();
+    this.getBubble(token).catch((e: unknown) => log(errorText(e)));
+  }
+
+  /** The sign-in reset: no count, no notification. */
+  notificationBadgeModelAdpreset(): void {
+    this.model = new NotificationBadgeModel();
+  }
+}

@@ -1,0 +1,79 @@
+import { z } from 'zod';
+import { decode } from '../../models/decode';
+
+/** Text, or empty text for a missing key or null. */
+const text = z
+  .string()
+  .nullish()
+  .transform((v) => v ?? '');
+
+const schema = z.object({
+  /** A number becomes its decimal text. */
+  id: z
+    .union([z.string(), z.number()])
+    .nullish()
+    .transform((v) => (v === null || v === undefined ? '' : String(v))),
+  title: text,
+  description: text,
+  file: text,
+  createD_DATE: text,
+  isread: z
+    .boolean()
+    .nullish()
+    .transform((v) => v ?? false),
+});
+
+type NotificationJson = z.output<typeof schema>;
+
+/** One notification of the student's inbox. */
+export class NotificationModel {
+  constructor(
+    /** Sent back when the notification is marked read. */
+    readonly id: string,
+    readonly title: string,
+    readonly description: string,
+    /** The attachment's address; empty when there is none. */
+    readonly file: string,
+    /** Date and time as the server writes them; shown unchanged. */
+    readonly createDDATE: string,
+    readonly isread: boolean,
+  ) {}
+
+  static fromJson(json: unknown): NotificationModel {
+    return NotificationModel.of(decode('NotificationModel', schema, json));
+  }
+
+  static of(j: NotificationJson): NotificationModel {
+    return new NotificationModel(j.id, j.title, j.description, j.file, j.createD_DATE, j.isread);
+  }
+
+  toJson(): NotificationJson {
+    return {
+      id: this.id,
+      title: this.title,
+      description: this.description,
+      file: this.file,
+      createD_DATE: this.createDDATE,
+      isread: this.isread,
+    };
+  }
+
+  /** The unread rule of the bell and the inbox's "Unread" filter. */
+  get unread(): boolean {
+    return this.isread !== true;
+  }
+}
+
+const answerSchema = z.object({ data: z.array(schema) });
+
+/** The notifications of the inbox answer's "data" list, in the answer's order. */
+export function notificationsFromAnswer(json: unknown): NotificationModel[] {
+  return decode('Notifications', answerSchema, json).data.map((j) => NotificationModel.of(j));
+}
+
+/** How many of the notifications are unread ("isread" not true). */
+export function unreadCount(list: readonly NotificationModel[]): number {
+  let n = 0;
+  for (const item of list) if (item.unread) n++;
+  return n;
+}

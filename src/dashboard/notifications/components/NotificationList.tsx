@@ -1,0 +1,66 @@
+import { useVirtualizer } from '@tanstack/react-virtual';
+import { useCallback } from 'react';
+import type { NotificationModel } from '../NotificationModel';
+import { ModernNotificationCard } from './ModernNotificationCard';
+
+/** A card's height before it is measured: header, three lines of message, the date. */
+const ESTIMATED_CARD_HEIGHT = 150;
+
+/**
+ * The inbox cards, 12 apart, inset 16 at the sides, 12 at the top and 24 at the bottom. Only the cards
+ * near the visible part of `scrollBox` are in the page, so a long inbox stays light.
+ */
+export function NotificationList({
+  items,
+  scrollBox,
+  onOpen,
+}: {
+  items: readonly NotificationModel[];
+  /** The scrolling box the list lives in. */
+  scrollBox: HTMLDivElement | null;
+  onOpen: (n: NotificationModel) => void;
+}) {
+  const virtualizer = useVirtualizer({
+    count: items.length,
+    getScrollElement: () => scrollBox,
+    estimateSize: () => ESTIMATED_CARD_HEIGHT,
+    getItemKey: useCallback((i: number) => `${i}:${items[i]?.id ?? ''}`, [items]),
+    gap: 12,
+    paddingStart: 12,
+    paddingEnd: 24,
+    overscan: 4,
+  });
+
+  return (
+    <div style={{ height: virtualizer.getTotalSize(), position: 'relative', width: '100%' }}>
+      {virtualizer.getVirtualItems().map((row) => {
+        const n = items[row.index];
+        if (!n) return null;
+        return (
+          <div
+            key={row.key}
+            ref={virtualizer.measureElement}
+            data-index={row.index}
+            data-notification-row=""
+            style={{
+              position: 'absolute',
+              top: 0,
+              left: 16,
+              right: 16,
+              transform: `translateY(${row.start}px)`,
+            }}
+          >
+            <ModernNotificationCard
+              title={n.title}
+              message={n.description}
+              date={n.createDDATE}
+              unread={n.unread}
+              file={n.file}
+              onTap={() => onOpen(n)}
+            />
+          </div>
+        );
+      })}
+    </div>
+  );
+}

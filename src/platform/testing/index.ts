@@ -1,0 +1,2 @@
+export * from './fakes';
+export { createMemorySqlite, MemorySqliteService } from './memorySqlite';
