@@ -43,6 +43,21 @@ async function menuIsClosed(page: Page): Promise<void> {
   );
 }
 
+/** A one-finger swipe along y from x0 to x1 (the browser's own touch handling, scrolling included). */
+async function touchSwipe(page: Page, y: number, x0: number, x1: number, steps: number): Promise<void> {
+  const cdp = await page.context().newCDPSession(page);
+  const at = (x: number) => [{ x, y, id: 1 }];
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: at(x0) });
+  for (let i = 1; i <= steps; i++) {
+    await cdp.send('Input.dispatchTouchEvent', {
+      type: 'touchMove',
+      touchPoints: at(x0 + ((x1 - x0) * i) / steps),
+    });
+  }
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await cdp.detach();
+}
+
 /** Keys of the encrypted storage of the web build (IndexedDB "secure-storage", store "values"). */
 function secureKeys(page: Page): Promise<string[]> {
   return page.evaluate(
@@ -151,6 +166,12 @@ test(
     await app.mouse.down();
     for (let x = 60; x <= 340; x += 20) await app.mouse.move(x, 500);
     await app.mouse.up();
+    await menuIsOpen(app);
+
+    // A finger swiping left over the menu closes it.
+    await touchSwipe(app, 250, 340, 20, 20);
+    await menuIsClosed(app);
+    await app.getByRole('button', { name: 'Menu', exact: true }).click();
     await menuIsOpen(app);
 
     // A colour the user chose is among the preferences the sign-out clears.

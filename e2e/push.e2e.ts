@@ -152,11 +152,13 @@ test('a remote sign-out while the page is hidden is carried out at the next star
   await open('/');
   await signIn(page);
   await waitForPushClients(1);
-  await page.evaluate(() => {
-    Object.defineProperty(document, 'visibilityState', { configurable: true, get: () => 'hidden' });
-    Object.defineProperty(document, 'hidden', { configurable: true, get: () => true });
+  // The app goes to the background: the page reports itself hidden (a script text, so the test's
+  // compiler adds nothing to it).
+  await page.evaluate(`
+    Object.defineProperty(document, 'visibilityState', { configurable: true, get() { return 'hidden'; } });
+    Object.defineProperty(document, 'hidden', { configurable: true, get() { return true; } });
     document.dispatchEvent(new Event('visibilitychange'));
-  });
+  `);
   assert.ok((await sendPush({ data: { action: 'logout' }, notification: { title: 'Signed out' } })) >= 1);
   await eventually(async () =>
     assert.equal(await page.evaluate(() => localStorage.getItem('CapacitorStorage.out')), 'yes'),

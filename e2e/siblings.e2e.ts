@@ -1,6 +1,6 @@
 import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
-import { eventually, expectNoIssues, test } from './harness';
+import { eventually, expectNoIssues, force, setState, test } from './harness';
 
 const OTP = '1234';
 
@@ -14,7 +14,7 @@ async function signIn(page: Page, studentId: string): Promise<void> {
   await page.getByText('Verification Code').waitFor();
   await typeCode(page);
   await page.getByRole('button', { name: 'Verify' }).click();
-  await homeShell(page);
+  await homeShell(page, 'Verification Code');
 }
 
 async function typeCode(page: Page): Promise<void> {
@@ -22,8 +22,10 @@ async function typeCode(page: Page): Promise<void> {
   await page.keyboard.type(OTP);
 }
 
-/** Waits for the home shell standing alone (the one it replaced has gone). */
-async function homeShell(page: Page): Promise<void> {
+/** Waits for the home shell standing alone: the screen that opened it and the one it replaced have gone. */
+async function homeShell(page: Page, leaving?: string): Promise<void> {
+  if (leaving)
+    await page.getByRole('heading', { name: leaving }).waitFor({ state: 'detached', timeout: 15_000 });
   await eventually(async () => assert.equal(await page.getByTestId('home-shell').count(), 1), 15_000);
   await page.getByTestId('home-shell').waitFor();
 }
@@ -49,6 +51,8 @@ async function signedInAs(page: Page, name: string): Promise<void> {
 const accountCards = (page: Page) => page.getByTestId('account-item');
 
 test('a sibling is added and verified, switched to and back, and deleted', async ({ page, issues, open }) => {
+  // Diya's seeded fee reminder would cover her dashboard; it is not what this test is about.
+  await setState({ feeReminder: 'off' });
   await open('/');
   await signIn(page, 'STU1001');
   await signedInAs(page, 'Aarav Sharma');
@@ -67,7 +71,7 @@ test('a sibling is added and verified, switched to and back, and deleted', async
   await typeCode(page);
   await page.getByRole('button', { name: 'Verify' }).click();
 
-  await homeShell(page);
+  await homeShell(page, 'Verify Child');
   await signedInAs(page, 'Diya Sharma');
 
   // Both accounts are stored; Diya's is the active one.
@@ -82,7 +86,7 @@ test('a sibling is added and verified, switched to and back, and deleted', async
     .filter({ hasText: 'Aarav Sharma' })
     .getByRole('button', { name: /^Aarav/ })
     .click();
-  await homeShell(page);
+  await homeShell(page, 'Switch Account');
   await signedInAs(page, 'Aarav Sharma');
 
   // Diya's account goes; Aarav's stays, active.
@@ -122,5 +126,58 @@ test('the sessions list marks this phone "Active" and signs another device out',
   assert.equal(await rows.filter({ hasText: 'samsung SM-A546E' }).count(), 0);
   assert.equal(await rows.filter({ hasText: 'Active' }).count(), 1);
 
+  expectNoIssues(issues);
+});
+
+test('a failed sibling request and a wrong sibling code are told, and the form stays usable', async ({
+  page,
+  issues,
+  open,
+}) => {
+  await open('/');
+  await signIn(page, 'STU1001');
+  await openFromMenu(page, 'Accounts');
+  await page.getByRole('button', { name: 'Add Sibling' }).click();
+  await page.getByRole('tab', { name: 'Student ID' }).click();
+  await page.getByLabel('Student ID').fill('STU1002');
+
+  await force('/api/Authentication/Register', { status: 500, times: 1 });
+  await page.getByRole('button', { name: 'Submit' }).click();
+  await page.getByText('Forced status 500').waitFor();
+  assert.equal(await page.getByLabel('Student ID').inputValue(), 'STU1002');
+
+  await page.getByRole('button', { name: 'Submit' }).click();
+  await page.getByRole('heading', { name: 'Verify Child' }).waitFor();
+  await page.getByRole('textbox').first().click();
+  await page.keyboard.type('4321');
+  await page.getByRole('button', { name: 'Verify' }).click();
+  await page.getByText('Verification Failed. Please try again.').waitFor();
+  assert.ok(await page.getByRole('button', { name: 'Verify' }).isEnabled());
+
+  expectNoIssues(issues, [
+    /Authentication\/Register: 500/,
+    /Authentication\/Verify: 400/,
+    /status of (500|400)/,
+  ]);
+});
+
+test('after "Remove all devices" this phone is signed out without a request on the dead token', async ({
+  page,
+  issues,
+  open,
+}) => {
+  await open('/');
+  await signIn(page, 'STU1001');
+  await openFromMenu(page, 'Sessions');
+  await eventually(async () => assert.equal(await page.getByTestId('session-item').count(), 4));
+  await page.getByRole('button', { name: 'Remove all devices' }).click();
+  await page.getByText('All Devices will be removed including yours?').waitFor();
+  await page.getByRole('button', { name: 'Delete' }).click();
+
+  await page.getByText('4 devices signed out successfully').waitFor();
+  await page.getByRole('heading', { name: 'Switch Account' }).waitFor();
+  // The student's own row went with the session: nothing is left to switch to.
+  await page.getByText('No Accounts Added').waitFor();
+  await page.waitForTimeout(1_000);
   expectNoIssues(issues);
 });

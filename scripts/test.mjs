@@ -8,7 +8,11 @@ import { basename, join } from 'node:path';
 
 const root = fileURLToPath(new URL('..', import.meta.url));
 const bin = (name) => join(root, 'node_modules', '.bin', name);
-const outDir = join(root, '.e2e-out');
+// The same folder as the browser-test runner's (see e2e/lib/paths.ts).
+const outDir = join(
+  root,
+  process.env.E2E_OUT ? `.e2e-out-${process.env.E2E_OUT.replace(/[^\w-]/g, '')}` : '.e2e-out',
+);
 const vitestJson = join(outDir, 'vitest-results.json');
 const e2eJson = join(outDir, 'results.json');
 mkdirSync(outDir, { recursive: true });

@@ -21,8 +21,8 @@ function ThemeRebuild({ build }: { build: () => ReactNode }) {
 
 /** The home shell's page, rebuilt as a whole when the theme colours change. */
 export function homeShellRoute(): RouteSpec {
-  const spec = RouteGenerator.generateRoute({ name: HOME_ROUTE });
-  return { ...spec, builder: () => <ThemeRebuild build={spec.builder} /> };
+  const page = RouteGenerator.generateRoute({ name: HOME_ROUTE });
+  return { ...page, builder: () => <ThemeRebuild build={page.builder} /> };
 }
 
 /** Opens the home shell with every route below it removed, so back cannot return to sign-in. */

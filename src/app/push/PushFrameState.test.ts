@@ -16,6 +16,7 @@ import { PushFrameState } from './PushFrameState';
 import { pushWorld, settle, type PushWorld } from './testing/pushTestKit';
 
 vi.mock('../../platform', () => import('../../platform/testing/fakePlatform'));
+vi.mock('../navigation/routeTable', () => import('./testing/fakeRouteTable'));
 
 const comment = JSON.stringify({
   SHARE_ID: 'SH1',

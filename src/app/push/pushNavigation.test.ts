@@ -5,6 +5,7 @@ import { onLocalNotificationTap } from './pushNavigation';
 import { pushWorld, settle, type PushWorld } from './testing/pushTestKit';
 
 vi.mock('../../platform', () => import('../../platform/testing/fakePlatform'));
+vi.mock('../navigation/routeTable', () => import('./testing/fakeRouteTable'));
 
 const comment = JSON.stringify({ ATTACHMENT_ID: 'AT1', SHARE_ID: 'SH1', batchid: 'B7', is_resume: true });
 
@@ -91,10 +92,11 @@ describe('a tap while a cold-start target is parked', () => {
 describe.each([
   ['nothing parked', ''],
   ['a target parked', 'fee'],
-])('"/dashboard" with %s', (_, came) => {
+])('a target that builds the splash screen, with %s', (_, came) => {
   it.each([
     ['"dashboard"', { screen: 'dashboard' }],
-    ['an unlisted screen', { screen: 'Attendance' }],
+    ['a "screen" the table does not list', { screen: 'Attendance' }],
+    ['a screen the route table does not list', { screen: 'youtube_public_comment', data: '{}' }],
   ])('%s starts again at the splash with nothing below it', async (_label, data) => {
     await signedIn();
     w.ticker.setCame(came);

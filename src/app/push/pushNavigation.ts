@@ -2,6 +2,7 @@ import { TOKEN_KEY } from '../../accounts/sessionToken';
 import { log } from '../../common/utils/log';
 import { secureStorage, type SecureStorage } from '../../platform';
 import { nav } from '../navigation/navigatorKey';
+import { routeTable } from '../navigation/routeTable';
 import { TickerAdp } from '../session/TickerAdp';
 import { registry as appRegistry } from '../state/appRegistry';
 import type { AppRegistry } from '../state/registry';
@@ -53,9 +54,20 @@ function restartAtSplash(): void {
   void nav().pushNamedAndRemoveUntil(SPLASH_ROUTE, () => false);
 }
 
-/** Opens one target over whatever is shown. */
+/**
+ * Whether opening the name builds the splash screen: "/dashboard", and any name the route table does
+ * not list.
+ */
+function buildsSplash(name: string): boolean {
+  return name === DASHBOARD_TARGET || !routeTable.some((row) => row.name === name);
+}
+
+/**
+ * Opens one target over whatever is shown. A name that builds the splash screen is a fresh start
+ * instead: pushed on top, the splash would stack a second home shell over the first.
+ */
 function open(target: DeepLink): void {
-  if (target.name === DASHBOARD_TARGET) {
+  if (buildsSplash(target.name)) {
     restartAtSplash();
     return;
   }
@@ -81,7 +93,7 @@ export async function handlePushNotNavigation(data: PushData, deps: PushNavigati
   if (!readable) return;
   const ticker = (deps.registry ?? appRegistry).read(TickerAdp);
   if (ticker.came === '') {
-    if (readable.name === DASHBOARD_TARGET) {
+    if (buildsSplash(readable.name)) {
       restartAtSplash();
       return;
     }
@@ -94,7 +106,7 @@ export async function handlePushNotNavigation(data: PushData, deps: PushNavigati
   }
   const target = tapTarget(data, { hasSession: await sessionHeld(deps) });
   if (!target) return;
-  if (target.name === DASHBOARD_TARGET) {
+  if (buildsSplash(target.name)) {
     restartAtSplash();
     return;
   }

@@ -160,10 +160,9 @@ describe('Activity', () => {
   });
 
   it('does not let a day outside the year either side be tapped', async () => {
-    const user = userEvent.setup();
     await openActivity();
     await screen.findByRole('grid', { name: 'March 2025' });
-    for (let i = 0; i < 12; i++) await user.click(screen.getByRole('button', { name: 'Next month' }));
+    for (let i = 0; i < 12; i++) fireEvent.click(screen.getByRole('button', { name: 'Next month' }));
     expect(screen.getByRole('grid', { name: 'March 2026' })).toBeInTheDocument();
     expect(screen.getByRole('button', { name: 'Next month' })).toBeDisabled();
     expect(screen.getByRole('button', { name: '5 March 2026' })).toBeEnabled();

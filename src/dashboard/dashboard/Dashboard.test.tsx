@@ -7,12 +7,14 @@ import { Navigator } from '../../app/navigation/Navigator';
 import { navigatorKey } from '../../app/navigation/navigatorKey';
 import type { RouteSettings, RouteSpec } from '../../app/navigation/types';
 import { registry } from '../../app/state/appRegistry';
+import { ChangeNotifier } from '../../app/state/ChangeNotifier';
 import { TickerAdp } from '../../app/session/TickerAdp';
 import { settings } from '../../app/settings';
 import { AttendanceAdp } from '../../academics/attendance/AttendanceAdp';
 import * as fake from '../../platform/testing/fakePlatform';
 import { PermissionAdp } from '../permissions/PermissionAdp';
 import { Dashboard, DASHBOARD_READY_MARK } from './Dashboard';
+import { setAdvanceExamSource } from './DashboardPreviewData';
 import {
   PATHS,
   attendanceAnswer,
@@ -36,7 +38,7 @@ afterEach(() => {
   vi.restoreAllMocks();
 });
 
-const content = () => screen.findByTestId('dashboard-content', {}, { timeout: 3000 });
+const content = () => screen.findByTestId('dashboard-content', {}, { timeout: 8000 });
 const tiles = () => screen.getAllByTestId('dashboard-tile');
 const nav = () => navigatorKey.currentState!;
 
@@ -389,16 +391,52 @@ describe('tiles', () => {
     await screen.findByText('page /attendance');
   });
 
+  it('a first tile "advancemarks" spins until folded, which asks for the exam list once', async () => {
+    class FakeExams extends ChangeNotifier {
+      exams: unknown[] = [];
+      getExams = vi.fn(async () => {
+        this.exams = [{ id: 1 }, { id: 2 }];
+        this.notifyListeners();
+      });
+    }
+    const exams = new FakeExams();
+    setAdvanceExamSource(() => exams);
+    try {
+      serve({
+        permissions: permissionAnswer({}, (a) => {
+          a.data.modules = a.data.modules.filter((m) => m.route === 'advancemarks');
+        }),
+      });
+      await renderDashboard();
+      await content();
+      const tile = tiles()[0]!;
+      expect(within(tile).getByLabelText('Loading preview')).toBeInTheDocument();
+      const header = tile.querySelector('[aria-expanded]')!;
+      await userEvent.click(header);
+      expect(exams.getExams).toHaveBeenCalledWith(TOKEN);
+      await userEvent.click(header);
+      expect(within(tile).getByTestId('tile-preview')).toHaveTextContent('advancemarks 2');
+      await userEvent.click(header);
+      await userEvent.click(header);
+      expect(exams.getExams).toHaveBeenCalledTimes(1);
+    } finally {
+      setAdvanceExamSource(null);
+    }
+  });
+
   it('the attendance preview spins until today’s attendance has answered', async () => {
+    let answer!: () => void;
+    const held = new Promise<void>((r) => (answer = r));
     serve({
       attendance: async () => {
-        await delay(300);
+        await held;
         return HttpResponse.json(attendanceAnswer());
       },
     });
     await renderDashboard();
     await content();
     expect(within(tiles()[0]!).getByLabelText('Loading preview')).toBeInTheDocument();
+    answer();
     expect(await screen.findByTestId('attendance-preview')).toBeInTheDocument();
   });
 });

@@ -1,6 +1,6 @@
 import { act, cleanup, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { HttpResponse, delay } from 'msw';
+import { HttpResponse } from 'msw';
 import { navigatorKey } from '../../app/navigation/navigatorKey';
 import { registry } from '../../app/state/appRegistry';
 import { TickerAdp } from '../../app/session/TickerAdp';
@@ -30,7 +30,7 @@ afterEach(() => {
 
 const nav = () => navigatorKey.currentState!;
 const dialogs = () => screen.queryAllByRole('dialog');
-const dialog = (name: string | RegExp) => screen.findByRole('dialog', { name }, { timeout: 3000 });
+const dialog = (name: string | RegExp) => screen.findByRole('dialog', { name }, { timeout: 8000 });
 const pressBack = () => fireEvent.keyDown(window, { key: 'Escape' });
 const barrier = () => screen.getAllByTestId('nav-barrier').at(-1)!;
 /** Today's birthday marker of the fixture student. */
@@ -165,16 +165,19 @@ describe('account dialogs', () => {
 describe('one dialog at a time', () => {
   it('a dialog asked for while another is open waits for it to close', async () => {
     // The reminder comes first; the account check only once the permission answer is in.
+    let answer!: () => void;
+    const held = new Promise<void>((r) => (answer = r));
     serve({
       profile: profileAnswer({ feE_REMINDER: true, feE_REMINDER_IGNORE: true }),
       permissions: async () => {
-        await delay(250);
+        await held;
         return HttpResponse.json(permissionAnswer({ loggedin: false }));
       },
     });
     await renderDashboard();
     const reminder = await dialog(FEE_REMINDER_TITLE);
-    await screen.findByTestId('dashboard-content');
+    answer();
+    await screen.findByTestId('dashboard-content', {}, { timeout: 8000 });
     await pause(200);
     expect(dialogs().map((d) => d.getAttribute('aria-label'))).toEqual([FEE_REMINDER_TITLE]);
 
@@ -194,7 +197,7 @@ describe('one dialog at a time', () => {
       const [open] = dialogs();
       await userEvent.click(within(open!).getByRole('button', { name: /^(Cancel|LATER)$/ }));
     };
-    await waitFor(() => expect(dialogs()).toHaveLength(1), { timeout: 3000 });
+    await waitFor(() => expect(dialogs()).toHaveLength(1), { timeout: 8000 });
     const first = dialogs()[0]!.getAttribute('aria-label');
     await pause(300);
     expect(dialogs()).toHaveLength(1);

@@ -76,40 +76,28 @@ export function initCalls1(
   reg: AppRegistry = registry,
   now: Date = new Date(),
 ): Promise<void> {
-  void checkPrefsAndSetIt(token);
-
+  // Everything the requests need is made ready first, so that they leave one right after the other.
   const update = reg.read(AppUpdateAdp);
-  if (update.appUpdateModel === null) {
-    update.checkUpdate(token).catch((e: unknown) => {
-      logged(e);
-      onGateFailure('update');
-    });
-  }
-
-  reg.read(NotificationAdp).getNotifications(token).catch(logged);
-
+  const inbox = reg.read(NotificationAdp);
   const badge = reg.read(NotificationBadgeModelAdp);
-  if (badge.model.unReadCount === null) badge.getBubble(token).catch(logged);
-
-  reg.read(AttendanceAdp).getAttendance(format(now, 'yyyy-MM-dd'), token).catch(logged);
-
+  const attendance = reg.read(AttendanceAdp);
   const stories = reg.read(StoriesAdp);
-  if (stories.stories.length === 0) {
-    stories.getStories(token).catch((e: unknown) => {
-      logged(e);
-      onGateFailure('stories');
-    });
-  }
-
   const ticker = reg.read(TickerAdp);
-  if (ticker.updates === null) {
-    ticker.fillData(token).catch((e: unknown) => {
-      logged(e);
-      onGateFailure('updates');
-    });
-  }
+  const permissions = reg.read(PermissionAdp);
+  const today = format(now, 'yyyy-MM-dd');
+  const failed = (source: GateSource) => (e: unknown) => {
+    logged(e);
+    onGateFailure(source);
+  };
 
-  return reg.read(PermissionAdp).getStudentPermissions(token);
+  void checkPrefsAndSetIt(token);
+  if (update.appUpdateModel === null) update.checkUpdate(token).catch(failed('update'));
+  inbox.getNotifications(token).catch(logged);
+  if (badge.model.unReadCount === null) badge.getBubble(token).catch(logged);
+  attendance.getAttendance(today, token).catch(logged);
+  if (stories.stories.length === 0) stories.getStories(token).catch(failed('stories'));
+  if (ticker.updates === null) ticker.fillData(token).catch(failed('updates'));
+  return permissions.getStudentPermissions(token);
 }
 
 /**

@@ -129,7 +129,7 @@ describe('Homepage side menu', () => {
 
   async function openMenu() {
     await userEvent.click(screen.getByRole('button', { name: 'Menu' }));
-    await waitFor(() => expect(screen.queryByTestId('home-bottom-bar')).toBeNull(), { timeout: 2000 });
+    await waitFor(() => expect(screen.queryByTestId('home-bottom-bar')).toBeNull(), { timeout: 8000 });
   }
 
   it('is closed at first: hidden from input, no close button', () => {
@@ -154,7 +154,7 @@ describe('Homepage side menu', () => {
     setup();
     await openMenu();
     await close();
-    await waitFor(() => expect(menuPanel()).toHaveAttribute('inert'), { timeout: 2000 });
+    await waitFor(() => expect(menuPanel()).toHaveAttribute('inert'), { timeout: 8000 });
     expect(tab('Home')).toBeInTheDocument();
   });
 

@@ -157,7 +157,9 @@ export function Homepage() {
           style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', ...mainLook }}
         >
           {KorvexAppbar(() => anim.forward(), appbarTitle(tab))}
-          <div style={{ flex: 1, minHeight: 0, position: 'relative', overflow: 'auto' }}>
+          <div
+            style={{ flex: 1, minHeight: 0, position: 'relative', overflow: 'auto', touchAction: 'pan-y' }}
+          >
             <TabContent key={tab} tab={tab} />
           </div>
         </div>

@@ -65,6 +65,8 @@ export function T10Drawer({ elevation }: { elevation: number }) {
         boxSizing: 'border-box',
         paddingTop: topPadding,
         overflowY: 'auto',
+        // Sideways drags belong to the shell, which moves the menu.
+        touchAction: 'pan-y',
         background: Color(colors.panelBgColor),
         boxShadow: theme.shadows[Math.round(elevation)] ?? 'none',
       }}

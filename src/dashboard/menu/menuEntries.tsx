@@ -17,9 +17,14 @@ export interface MenuEntry {
   open: () => void;
 }
 
-/** Pushes a screen built directly as a full page; while it does not exist, the route of that name opens. */
+/** Pushes a screen built directly as a full page. */
+function pushPage(screen: NonNullable<OptionalScreen>): void {
+  void nav().push({ kind: 'page', settings: {}, builder: () => createElement(screen) });
+}
+
+/** Opens a screen built directly; while it does not exist, the route of that name opens. */
 function openScreen(screen: OptionalScreen, fallbackRoute: string): void {
-  if (screen) void nav().push({ kind: 'page', settings: {}, builder: () => createElement(screen) });
+  if (screen) pushPage(screen);
   else void nav().pushNamed(fallbackRoute);
 }
 
@@ -28,6 +33,7 @@ function openScreen(screen: OptionalScreen, fallbackRoute: string): void {
  * beneath them; "About" and "Theme Colors" have no route name and join once their screens exist.
  */
 export function menuEntries(screens: MenuScreens = menuScreens): MenuEntry[] {
+  const { about, themeColors } = screens;
   const entries: (MenuEntry | null)[] = [
     { title: 'Home', icon: <HomeOutlinedIcon />, open: () => void nav().pushReplacement(homeShellRoute()) },
     { title: 'Profile', icon: <PersonOutlineIcon />, open: () => openScreen(screens.profile, '/sprofile') },
@@ -37,20 +43,16 @@ export function menuEntries(screens: MenuScreens = menuScreens): MenuEntry[] {
       icon: <AccountBoxOutlinedIcon />,
       open: () => openScreen(screens.accounts, '/addedaccounts'),
     },
-    screens.about && {
-      title: 'About',
-      icon: <InfoOutlinedIcon />,
-      open: () => openScreen(screens.about, '/'),
-    },
+    about && { title: 'About', icon: <InfoOutlinedIcon />, open: () => pushPage(about) },
     {
       title: 'Institute Contacts',
       icon: <ContactPageOutlinedIcon />,
       open: () => openScreen(screens.contacts, '/institutecontacts'),
     },
-    screens.themeColors && {
+    themeColors && {
       title: 'Theme Colors',
       icon: <PaletteOutlinedIcon />,
-      open: () => openScreen(screens.themeColors, '/'),
+      open: () => pushPage(themeColors),
     },
   ];
   return entries.filter((e): e is MenuEntry => e !== null);

@@ -66,8 +66,42 @@ export class NotificationModel {
 
 const answerSchema = z.object({ data: z.array(schema) });
 
+const isText = (v: unknown): v is string | null | undefined => v == null || typeof v === 'string';
+
+/**
+ * The same checks as `schema`, written out for the inbox's long lists (several thousand items are
+ * decoded in the time a screen has to show them). Null when the item breaks a rule; the schema then
+ * decodes it and names the fault.
+ */
+function quickDecode(j: unknown): NotificationModel | null {
+  if (typeof j !== 'object' || j === null || Array.isArray(j)) return null;
+  const { id, title, description, file, createD_DATE, isread } = j as Record<string, unknown>;
+  if (!(id == null || typeof id === 'string' || typeof id === 'number')) return null;
+  if (!isText(title) || !isText(description) || !isText(file) || !isText(createD_DATE)) return null;
+  if (!(isread == null || typeof isread === 'boolean')) return null;
+  return new NotificationModel(
+    id == null ? '' : String(id),
+    title ?? '',
+    description ?? '',
+    file ?? '',
+    createD_DATE ?? '',
+    isread ?? false,
+  );
+}
+
 /** The notifications of the inbox answer's "data" list, in the answer's order. */
 export function notificationsFromAnswer(json: unknown): NotificationModel[] {
+  const data = typeof json === 'object' && json !== null ? (json as { data?: unknown }).data : undefined;
+  if (Array.isArray(data)) {
+    const out: NotificationModel[] = new Array<NotificationModel>(data.length);
+    let ok = true;
+    for (let i = 0; i < data.length && ok; i++) {
+      const n = quickDecode(data[i]);
+      if (n) out[i] = n;
+      else ok = false;
+    }
+    if (ok) return out;
+  }
   return decode('Notifications', answerSchema, json).data.map((j) => NotificationModel.of(j));
 }
 

@@ -118,7 +118,10 @@ export function Notifications() {
       body = <CentredText>No unread notifications</CentredText>;
     } else {
       isList = true;
-      body = <NotificationList items={shown} scrollBox={scrollBox} onOpen={openDetail} />;
+      // A new list for each filter: the card sizes measured for one do not belong to the other.
+      body = (
+        <NotificationList key={String(unreadOnly)} items={shown} scrollBox={scrollBox} onOpen={openDetail} />
+      );
     }
   } else if (status === '200') {
     body = <CentredText>Empty | pull down to refresh</CentredText>;

@@ -266,3 +266,15 @@ describe('PermissionAdp.updateDisplayedBirthday', () => {
     expect(notified).toHaveBeenCalledTimes(1);
   });
 });
+
+describe('PermissionAdp on a change of student', () => {
+  it('keeps nothing of the previous student and does not notify', async () => {
+    const { adp, notified } = holder();
+    await adp.getStudentPermissions('tok');
+    expect(adp.dashboardModules.length).toBeGreaterThan(0);
+    notified.mockClear();
+    adp.resetForNewSession();
+    expect([adp.answer, adp.status, adp.dashboardModules, adp.birthdayShown]).toEqual([null, '', [], false]);
+    expect(notified).not.toHaveBeenCalled();
+  });
+});

@@ -1,4 +1,5 @@
 import { ChangeNotifier } from '../../app/state/ChangeNotifier';
+import type { ResetsWithSession } from '../../app/state/sessionScoped';
 import { erp, errorText } from '../../app/erp/erp';
 import { log } from '../../common/utils/log';
 import { device, push } from '../../platform';
@@ -50,8 +51,8 @@ function given(v: string | null | undefined): string | null {
  * The holder behind the dashboard: which modules the student may open, which of them are tiles, and what
  * the dashboard shows besides them. Registers this device's push token when the server holds none.
  */
-export class PermissionAdp extends ChangeNotifier {
-  /** The last permission answer decoded; never set back to absent. */
+export class PermissionAdp extends ChangeNotifier implements ResetsWithSession {
+  /** The last permission answer decoded; absent again only when the student changes. */
   answer: StudentPermissionV2 | null = null;
   /** "" until the first answer, then the HTTP status code of the last answer. */
   status = '';
@@ -62,6 +63,14 @@ export class PermissionAdp extends ChangeNotifier {
 
   constructor(private readonly services: PermissionServices = { device, push }) {
     super();
+  }
+
+  /** A new student: nothing of the previous one's modules, notices or flags may show. */
+  resetForNewSession(): void {
+    this.answer = null;
+    this.status = '';
+    this.dashboardModules = [];
+    this.birthdayShown = false;
   }
 
   /**

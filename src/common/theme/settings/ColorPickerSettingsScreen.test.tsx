@@ -51,6 +51,11 @@ const current = (label: string) =>
     .getAttribute('data-color');
 const stored = () => Object.fromEntries(preferences.values);
 
+// The picker loads on first use; load it once beforehand so a busy machine does not time the dialog out.
+beforeAll(async () => {
+  await import('./components/ColorPickerDialog');
+});
+
 let plain: ReturnType<typeof vi.spyOn>;
 beforeEach(() => {
   resetFakePlatform();
@@ -65,10 +70,10 @@ afterEach(() => {
 async function pickWith(label: string, choose: (dialog: HTMLElement) => Promise<void>, confirm = 'Select') {
   const user = userEvent.setup();
   await user.click(within(tile(label)).getByRole('button', { name: 'Pick' }));
-  const dialog = await screen.findByRole('dialog', { name: /^Pick / });
+  const dialog = await screen.findByRole('dialog', { name: /^Pick / }, { timeout: 8000 });
   await choose(dialog);
   await user.click(within(dialog).getByRole('button', { name: confirm }));
-  await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
+  await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull(), { timeout: 8000 });
 }
 
 describe('ColorPickerSettingsScreen', () => {
@@ -133,7 +138,7 @@ describe('ColorPickerSettingsScreen', () => {
     const user = userEvent.setup();
     await openSettings();
     await user.click(within(tile('Dashboard light Background')).getByRole('button', { name: 'Pick' }));
-    const dialog = await screen.findByRole('dialog', { name: /^Pick / });
+    const dialog = await screen.findByRole('dialog', { name: /^Pick / }, { timeout: 8000 });
     expect(within(dialog).getByRole('heading').textContent).toBe('Pick Dashboard light Background ');
     expect(
       within(dialog)

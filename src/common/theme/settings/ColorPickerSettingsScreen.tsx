@@ -16,7 +16,7 @@ import { log } from '../../utils/log';
 import { CenteredSpinner } from '../../views/centeredSpinner';
 import { Color, toArgb32, type Argb } from '../color';
 import { ThemeColorModel } from '../ThemeColorModel';
-import { colorTiles, defaultOf, type ColorTileSpec } from './colorTiles';
+import { colorTiles, defaultOf, type ColorTileDef } from './colorTiles';
 import { ColorTile } from './components/ColorTile';
 
 // The picker and its colour library load only when a tile's "Pick" is first used.
@@ -37,7 +37,7 @@ function DialogLoading() {
 }
 
 /** Opens the picker for a tile; resolves with the colour picked, or the starting colour when cancelled. */
-async function pickColor(tile: ColorTileSpec, start: Argb): Promise<Argb> {
+async function pickColor(tile: ColorTileDef, start: Argb): Promise<Argb> {
   const picked = await showDialog<Argb>({
     builder: () => (
       <Suspense fallback={<DialogLoading />}>
@@ -71,7 +71,7 @@ export function ColorPickerSettingsScreen() {
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
-  const onPick = async (tile: ColorTileSpec) => {
+  const onPick = async (tile: ColorTileDef) => {
     const current = toArgb32(model[tile.field]);
     const chosen = await pickColor(tile, current);
     if (chosen !== toArgb32(model[tile.field])) tile.set(model, chosen);

@@ -2,7 +2,7 @@ import type { Argb } from '../color';
 import { userColorDefaults, type ThemeColorModel, type UserColorField } from '../ThemeColorModel';
 
 /** One tile of the theme-colour settings: the colour it shows and the setter that changes it. */
-export interface ColorTileSpec {
+export interface ColorTileDef {
   /** The tile's title, as shown (the second one ends in a blank). */
   label: string;
   field: Exclude<UserColorField, 'primarySvgColor'>;
@@ -10,7 +10,7 @@ export interface ColorTileSpec {
 }
 
 /** The six user colours the settings screen offers, in their order; the seventh follows the primary. */
-export const colorTiles: readonly ColorTileSpec[] = [
+export const colorTiles: readonly ColorTileDef[] = [
   { label: 'Primary Color', field: 'primaryColor', set: (m, c) => m.setPrimaryColor(c) },
   { label: 'Dashboard light Background ', field: 'lightBgColor', set: (m, c) => m.setLightBgColor(c) },
   { label: 'Primary Shade', field: 'primaryShade', set: (m, c) => m.setPrimaryShade(c) },
@@ -23,6 +23,6 @@ export const colorTiles: readonly ColorTileSpec[] = [
   },
 ];
 
-export function defaultOf(tile: ColorTileSpec): Argb {
+export function defaultOf(tile: ColorTileDef): Argb {
   return userColorDefaults[tile.field];
 }

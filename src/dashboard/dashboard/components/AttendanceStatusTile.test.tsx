@@ -1,4 +1,4 @@
-import { cleanup, render, screen } from '@testing-library/react';
+import { act, cleanup, render, screen } from '@testing-library/react';
 import { registry } from '../../../app/state/appRegistry';
 import { registryEntries } from '../../../app/state/registryEntries';
 import { ThemeColorModel } from '../../../common/theme/ThemeColorModel';
@@ -68,10 +68,19 @@ describe('AttendanceStatusWidget', () => {
     expect(screen.getByTestId('attendance-status-tile')).toHaveTextContent('3Half Day');
   });
 
-  it('counting up ends on the value itself with the suffix', async () => {
-    render(
-      <AttendanceStatusWidget label="Attendance Percentage" value="92.31" width={100} countUp suffix="%" />,
-    );
-    expect(await screen.findByText('92.31%', {}, { timeout: 3000 })).toBeInTheDocument();
+  it('counting up starts at 0 and ends on the value itself, with the suffix, after 2 seconds', () => {
+    vi.useFakeTimers({ toFake: ['requestAnimationFrame', 'cancelAnimationFrame', 'performance'] });
+    try {
+      render(
+        <AttendanceStatusWidget label="Attendance Percentage" value="92.31" width={100} countUp suffix="%" />,
+      );
+      expect(screen.getByText('0.00%')).toBeInTheDocument();
+      act(() => vi.advanceTimersByTime(1000));
+      expect(screen.queryByText('92.31%')).toBeNull();
+      act(() => vi.advanceTimersByTime(1100));
+      expect(screen.getByText('92.31%')).toBeInTheDocument();
+    } finally {
+      vi.useRealTimers();
+    }
   });
 });

@@ -1,10 +1,30 @@
 import { useVirtualizer } from '@tanstack/react-virtual';
-import { useCallback } from 'react';
+import { memo, useMemo } from 'react';
+import { useDynamicAppColors } from '../../../common/theme/ColorExtensions';
 import type { NotificationModel } from '../NotificationModel';
-import { ModernNotificationCard } from './ModernNotificationCard';
+import { cardColorVariables, ModernNotificationCard } from './ModernNotificationCard';
 
 /** A card's height before it is measured: header, three lines of message, the date. */
 const ESTIMATED_CARD_HEIGHT = 150;
+
+const Row = memo(function Row({
+  n,
+  onOpen,
+}: {
+  n: NotificationModel;
+  onOpen: (n: NotificationModel) => void;
+}) {
+  return (
+    <ModernNotificationCard
+      title={n.title}
+      message={n.description}
+      date={n.createDDATE}
+      unread={n.unread}
+      file={n.file}
+      onTap={() => onOpen(n)}
+    />
+  );
+});
 
 /**
  * The inbox cards, 12 apart, inset 16 at the sides, 12 at the top and 24 at the bottom. Only the cards
@@ -18,21 +38,23 @@ export function NotificationList({
   items: readonly NotificationModel[];
   /** The scrolling box the list lives in. */
   scrollBox: HTMLDivElement | null;
+  /** Keep it stable: the cards are redrawn only when it or their notification changes. */
   onOpen: (n: NotificationModel) => void;
 }) {
+  const colors = useDynamicAppColors();
   const virtualizer = useVirtualizer({
     count: items.length,
     getScrollElement: () => scrollBox,
     estimateSize: () => ESTIMATED_CARD_HEIGHT,
-    getItemKey: useCallback((i: number) => `${i}:${items[i]?.id ?? ''}`, [items]),
     gap: 12,
     paddingStart: 12,
     paddingEnd: 24,
-    overscan: 4,
+    overscan: 3,
   });
+  const variables = useMemo(() => cardColorVariables(colors), [colors]);
 
   return (
-    <div style={{ height: virtualizer.getTotalSize(), position: 'relative', width: '100%' }}>
+    <div style={{ ...variables, height: virtualizer.getTotalSize(), position: 'relative', width: '100%' }}>
       {virtualizer.getVirtualItems().map((row) => {
         const n = items[row.index];
         if (!n) return null;
@@ -50,14 +72,7 @@ export function NotificationList({
               transform: `translateY(${row.start}px)`,
             }}
           >
-            <ModernNotificationCard
-              title={n.title}
-              message={n.description}
-              date={n.createDDATE}
-              unread={n.unread}
-              file={n.file}
-              onTap={() => onOpen(n)}
-            />
+            <Row n={n} onOpen={onOpen} />
           </div>
         );
       })}
