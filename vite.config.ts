@@ -6,6 +6,13 @@ export default defineConfig({
   build: {
     target: 'es2022',
     chunkSizeWarningLimit: 1500,
+    minify: process.env.NO_MINIFY ? false : 'esbuild',
+    modulePreload: process.env.NO_PRELOAD ? false : { polyfill: false },
+    rollupOptions: {
+      output: {
+        experimentalMinChunkSize: Number(process.env.MIN_CHUNK ?? 0),
+      },
+    },
   },
   optimizeDeps: {
     exclude: ['@sqlite.org/sqlite-wasm'],

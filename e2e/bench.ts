@@ -28,7 +28,7 @@ import { distDir, root } from './lib/paths';
 import { startSandbox, type RunningSandbox } from './lib/sandboxServer';
 import { serveApp } from './lib/staticServer';
 import { throttlingProxy, type ThrottlingProxy } from './lib/throttle';
-import { dashboardWithData } from './lib/dashboardBench';
+import { dashboardWithData, homeShellShown } from './lib/dashboardBench';
 
 const CPU_SLOWDOWN = 4;
 const ERP_LATENCY_MS = 562.5;
@@ -55,27 +55,46 @@ export interface Measurement {
   until(env: LaunchEnv): Promise<number>;
   /** Further figures of the launch, read after `until` (reported beside the time). */
   extra?(env: LaunchEnv): Promise<Record<string, number>>;
+  /** Also reports the gzip size of the JavaScript requested before this mark of the app. */
+  jsBeforeMark?: string;
 }
 
-/** Script installed before the app's own: notes when the launch overlay leaves and when the app marks. */
-function installProbe(): void {
-  const probe = { launchSeen: false, launchGone: null as number | null, marks: {} as Record<string, number> };
-  (window as unknown as { __bench: typeof probe }).__bench = probe;
-  new PerformanceObserver((list) => {
-    for (const e of list.getEntries()) probe.marks[e.name] ??= e.startTime;
-  }).observe({ type: 'mark', buffered: true });
-  const check = () => {
-    const present = document.getElementById('launch') !== null;
-    if (present) probe.launchSeen = true;
-    else if (probe.launchSeen && probe.launchGone === null) probe.launchGone = performance.now();
-  };
-  new MutationObserver(check).observe(document, { childList: true, subtree: true });
+/** Elements whose first appearance the probe notes (by their test id). */
+export const WATCHED_TEST_IDS = ['home-shell', 'dashboard-content'] as const;
+
+/**
+ * Script installed before the app's own: notes when the launch overlay leaves, when the app marks, and
+ * when each watched element first appears. Plain text, so that it carries no helper of this file's own
+ * compiler into the page.
+ */
+function probeScript(watched: readonly string[]): string {
+  return `(() => {
+    const watched = ${JSON.stringify(watched)};
+    const probe = { launchSeen: false, launchGone: null, marks: {}, shown: {} };
+    window.__bench = probe;
+    new PerformanceObserver((list) => {
+      for (const e of list.getEntries()) probe.marks[e.name] ??= e.startTime;
+    }).observe({ type: 'mark', buffered: true });
+    function check() {
+      const present = document.getElementById('launch') !== null;
+      if (present) probe.launchSeen = true;
+      else if (probe.launchSeen && probe.launchGone === null) probe.launchGone = performance.now();
+      for (const id of watched) {
+        if (probe.shown[id] === undefined && document.querySelector('[data-testid="' + id + '"]')) {
+          probe.shown[id] = performance.now();
+        }
+      }
+    }
+    new MutationObserver(check).observe(document, { childList: true, subtree: true });
+    check();
+  })()`;
 }
 
-interface Probe {
+export interface Probe {
   launchSeen: boolean;
   launchGone: number | null;
   marks: Record<string, number>;
+  shown: Record<string, number>;
 }
 
 /** The time of the first screen: the launch overlay removed and the app's "first-screen" mark made. */
@@ -100,24 +119,18 @@ async function firstScreen({ page }: LaunchEnv): Promise<number> {
 
 /**
  * Signs in, opens the inbox and times its first cards from the arrival of the list's answer (the time
- * reported is that interval, not a time since the navigation); then scrolls it through and prints the
- * largest number of elements the page held.
+ * reported is that interval, not a time since the navigation).
  */
 async function inboxFirstRows({ page }: LaunchEnv): Promise<number> {
   await signInThroughUi(page, 60_000);
   await installInboxProbe(page);
   await anyBell(page).click({ timeout: 60_000 });
-  const ms = await firstRowsAfterAnswer(page);
-  console.log(`    max DOM nodes while scrolling: ${await maxDomNodesWhileScrolling(page)}`);
-  return ms;
+  return firstRowsAfterAnswer(page);
 }
 
-/**
- * What is timed. Planned next: a launch with a stored session up to the home shell; the dashboard drawn
- * with its data.
- */
+/** What is timed. */
 const measurements: Measurement[] = [
-  { name: 'cold launch → first screen', until: firstScreen },
+  { name: 'cold launch → first screen', until: firstScreen, jsBeforeMark: 'first-screen' },
   {
     name: 'inbox with 5,000 notifications: time to first rows after the answer arrives, and max DOM nodes while scrolling',
     prepare: async ({ sandbox }) => {
@@ -126,9 +139,10 @@ const measurements: Measurement[] = [
       sandbox.force(NOTIFICATIONS_PATH, { status: 500, times: 1 });
     },
     until: inboxFirstRows,
+    extra: async ({ page }) => ({ 'max DOM nodes while scrolling': await maxDomNodesWhileScrolling(page) }),
   },
 ];
-measurements.push(dashboardWithData);
+measurements.push(homeShellShown, dashboardWithData);
 
 interface Sample {
   ms: number;
@@ -149,7 +163,7 @@ async function launchOnce(browser: Browser, m: Measurement, env: Omit<LaunchEnv,
     const page = await context.newPage();
     const cdp = await context.newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
-    await page.addInitScript(installProbe);
+    await page.addInitScript(probeScript(WATCHED_TEST_IDS));
     const scripts: { started: number; body: Promise<Buffer | null> }[] = [];
     page.on('response', (r) => {
       if (r.request().method() !== 'GET' || !r.url().startsWith(env.appUrl) || !isJavaScript(r)) return;
@@ -169,6 +183,22 @@ async function launchOnce(browser: Browser, m: Measurement, env: Omit<LaunchEnv,
       jsFiles: bodies.length,
     };
     if (m.extra) sample.extra = await m.extra(launch);
+    if (m.jsBeforeMark) {
+      const name = m.jsBeforeMark;
+      const mark = await page.evaluate(
+        (n) => (window as unknown as { __bench: Probe }).__bench.marks[n] ?? null,
+        name,
+      );
+      if (mark !== null) {
+        const early = scripts.filter((s) => s.started <= origin + mark);
+        const got = (await Promise.all(early.map((s) => s.body))).filter((b): b is Buffer => b !== null);
+        const kib = got.reduce((n, b) => n + gzipSync(b).length, 0) / 1024;
+        sample.extra = {
+          ...sample.extra,
+          [`KiB gzip JS before the "${name}" mark`]: Math.round(kib * 10) / 10,
+        };
+      }
+    }
     return sample;
   } finally {
     await context.close().catch(() => undefined);
@@ -234,7 +264,14 @@ async function main(): Promise<number> {
         ms: median(samples.map((s) => s.ms)),
         jsGzipBytes: median(samples.map((s) => s.jsGzipBytes)),
       };
-      console.log(`  median: ${med.ms} ms, ${(med.jsGzipBytes / 1024).toFixed(1)} KiB gzip JS`);
+      const extraKeys = [...new Set(samples.flatMap((s) => Object.keys(s.extra ?? {})))];
+      const extraMedians = extraKeys.map((k) => {
+        const values = samples.map((s) => s.extra?.[k]).filter((v): v is number => v !== undefined);
+        return `, ${k} ${median(values)}`;
+      });
+      console.log(
+        `  median: ${med.ms} ms, ${(med.jsGzipBytes / 1024).toFixed(1)} KiB gzip JS${extraMedians.join('')}`,
+      );
       results.push({ name: m.name, median: med, samples });
     }
     const report = {

@@ -1,29 +1,7 @@
 import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
 import { eventually, expectNoIssues, test, waitForFirstScreen } from './harness';
-
-const STUDENT_ID = 'STU1001';
-const OTP = '1234';
-
-/** First start: through the onboarding pages to sign-in, then the student id and the one-time code. */
-async function signIn(page: Page): Promise<void> {
-  const skip = page.getByRole('button', { name: 'Skip' });
-  const getStarted = page.getByRole('button', { name: 'Get Started' });
-  const idTab = page.getByRole('tab', { name: 'Student ID' });
-  await idTab.or(skip).or(getStarted).first().waitFor({ timeout: 15_000 });
-  if (await skip.isVisible()) await skip.click();
-  if (!(await idTab.isVisible())) await getStarted.click();
-  await idTab.click();
-  const idField = page.getByLabel('Student ID', { exact: true });
-  await idField.fill(STUDENT_ID);
-  await page.getByRole('button', { name: 'Sign In' }).click();
-  await page.getByLabel('Digit 1 of 4').click({ timeout: 15_000 });
-  await page.keyboard.type(OTP);
-  const verify = page.getByRole('button', { name: 'Verify' });
-  // The page may send the code by itself once the fourth digit is in.
-  if (await verify.isEnabled().catch(() => false)) await verify.click().catch(() => undefined);
-  await page.getByTestId('home-shell').waitFor({ timeout: 15_000 });
-}
+import { secureKeys, signIn } from './lib/signIn';
 
 const shell = (page: Page) => page.getByTestId('home-shell');
 const title = (page: Page) => shell(page).getByRole('heading', { level: 1 });
@@ -56,27 +34,6 @@ async function touchSwipe(page: Page, y: number, x0: number, x1: number, steps: 
   }
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
   await cdp.detach();
-}
-
-/** Keys of the encrypted storage of the web build (IndexedDB "secure-storage", store "values"). */
-function secureKeys(page: Page): Promise<string[]> {
-  return page.evaluate(
-    () =>
-      new Promise<string[]>((resolve, reject) => {
-        const open = indexedDB.open('secure-storage');
-        open.onerror = () => reject(open.error ?? new Error('could not open'));
-        open.onsuccess = () => {
-          const db = open.result;
-          if (!db.objectStoreNames.contains('values')) return resolve([]);
-          const req = db.transaction('values').objectStore('values').getAllKeys();
-          req.onsuccess = () => {
-            resolve(req.result.map(String));
-            db.close();
-          };
-          req.onerror = () => reject(req.error ?? new Error('could not read'));
-        };
-      }),
-  );
 }
 
 /**

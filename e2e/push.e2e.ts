@@ -8,6 +8,7 @@ import {
   waitForPushClients,
   type PushToSend,
 } from './harness';
+import { OTP, signIn as signInThroughScreens, STUDENT_ID } from './lib/signIn';
 
 /** Names of the routes drawn now, bottom first (a route leaving is drawn until its animation ends). */
 async function routes(page: Page): Promise<string[]> {
@@ -33,15 +34,7 @@ async function homeShells(page: Page): Promise<number> {
 
 /** Through onboarding, sign-in and the one-time password, to the home shell. */
 async function signIn(page: Page): Promise<void> {
-  await page.getByRole('button', { name: 'Skip' }).click();
-  await page.getByRole('button', { name: 'Get Started' }).click();
-  await page.getByRole('tab', { name: 'Student ID' }).click();
-  await page.getByRole('textbox', { name: 'Student ID' }).fill('STU1001');
-  await page.getByRole('button', { name: 'Sign In' }).click();
-  await page.getByLabel('Digit 1 of 4').click();
-  await page.keyboard.type('1234');
-  await page.getByRole('button', { name: 'Verify' }).click();
-  await page.locator('[data-testid="home-shell"]').waitFor({ timeout: 20_000 });
+  await signInThroughScreens(page, STUDENT_ID, OTP, 20_000);
   await expectTop(page, '/homepage');
 }
 

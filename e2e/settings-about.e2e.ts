@@ -1,30 +1,10 @@
 import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
 import { eventually, expectNoIssues, test } from './harness';
+import { signIn } from './lib/signIn';
 
-const STUDENT_ID = 'STU1001';
-const OTP = '1234';
 /** The build's default institute page behind "Privacy Policy" and "Terms & Conditions". */
 const PRIVACY_PAGE = 'https://example.org/privacy';
-
-/** First start: through the onboarding pages to sign-in, then the student id and the one-time code. */
-async function signIn(page: Page): Promise<void> {
-  const skip = page.getByRole('button', { name: 'Skip' });
-  const getStarted = page.getByRole('button', { name: 'Get Started' });
-  const idTab = page.getByRole('tab', { name: 'Student ID' });
-  await idTab.or(skip).or(getStarted).first().waitFor({ timeout: 15_000 });
-  if (await skip.isVisible()) await skip.click();
-  if (!(await idTab.isVisible())) await getStarted.click();
-  await idTab.click();
-  await page.getByLabel('Student ID', { exact: true }).fill(STUDENT_ID);
-  await page.getByRole('button', { name: 'Sign In' }).click();
-  await page.getByLabel('Digit 1 of 4').click({ timeout: 15_000 });
-  await page.keyboard.type(OTP);
-  const verify = page.getByRole('button', { name: 'Verify' });
-  // The page may send the code by itself once the fourth digit is in.
-  if (await verify.isEnabled().catch(() => false)) await verify.click().catch(() => undefined);
-  await page.getByTestId('home-shell').waitFor({ timeout: 15_000 });
-}
 
 /** Opens the side menu and one of its entries. */
 async function openMenuEntry(page: Page, entry: string): Promise<void> {

@@ -1,25 +1,12 @@
 import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
 import { eventually, expectNoIssues, force, setState, test } from './harness';
+import { enterCode, OTP, signIn as signInThroughScreens } from './lib/signIn';
 
-const OTP = '1234';
-
-/** Signs in through the screens: onboarding, sign-in by student id, the code page, the home shell. */
+/** Signs in through the screens and waits for the home shell standing alone. */
 async function signIn(page: Page, studentId: string): Promise<void> {
-  await page.getByRole('button', { name: 'Skip' }).click();
-  await page.getByRole('button', { name: 'Get Started' }).click();
-  await page.getByRole('tab', { name: 'Student ID' }).click();
-  await page.getByLabel('Student ID').fill(studentId);
-  await page.getByRole('button', { name: 'Sign In' }).click();
-  await page.getByText('Verification Code').waitFor();
-  await typeCode(page);
-  await page.getByRole('button', { name: 'Verify' }).click();
+  await signInThroughScreens(page, studentId);
   await homeShell(page, 'Verification Code');
-}
-
-async function typeCode(page: Page): Promise<void> {
-  await page.getByRole('textbox').first().click();
-  await page.keyboard.type(OTP);
 }
 
 /** Waits for the home shell standing alone: the screen that opened it and the one it replaced have gone. */
@@ -68,7 +55,7 @@ test('a sibling is added and verified, switched to and back, and deleted', async
   await page.getByRole('button', { name: 'Submit' }).click();
   await page.getByRole('heading', { name: 'Verify Child' }).waitFor();
   await page.getByText('Verification code has been successfully sent to ******3210').waitFor();
-  await typeCode(page);
+  await enterCode(page, OTP);
   await page.getByRole('button', { name: 'Verify' }).click();
 
   await homeShell(page, 'Verify Child');
@@ -148,8 +135,7 @@ test('a failed sibling request and a wrong sibling code are told, and the form s
 
   await page.getByRole('button', { name: 'Submit' }).click();
   await page.getByRole('heading', { name: 'Verify Child' }).waitFor();
-  await page.getByRole('textbox').first().click();
-  await page.keyboard.type('4321');
+  await enterCode(page, '4321');
   await page.getByRole('button', { name: 'Verify' }).click();
   await page.getByText('Verification Failed. Please try again.').waitFor();
   assert.ok(await page.getByRole('button', { name: 'Verify' }).isEnabled());

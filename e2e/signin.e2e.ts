@@ -1,8 +1,7 @@
 import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
 import { eventually, expectNoIssues, force, test, waitForFirstScreen } from './harness';
-
-const OTP = '1234';
+import { askForCode, enterCode, OTP, secureKeys } from './lib/signIn';
 
 const shell = (page: Page) => page.getByTestId('home-shell');
 const signInButton = (page: Page) => page.getByRole('button', { name: 'Sign In' });
@@ -15,27 +14,6 @@ const topRoute = (page: Page) =>
   );
 const pageCount = (page: Page) => page.evaluate(() => document.querySelectorAll('.nav-page').length);
 
-/** Keys of the encrypted storage of the web build (IndexedDB "secure-storage", store "values"). */
-function secureKeys(page: Page): Promise<string[]> {
-  return page.evaluate(
-    () =>
-      new Promise<string[]>((resolve, reject) => {
-        const open = indexedDB.open('secure-storage');
-        open.onerror = () => reject(open.error ?? new Error('could not open'));
-        open.onsuccess = () => {
-          const db = open.result;
-          if (!db.objectStoreNames.contains('values')) return resolve([]);
-          const req = db.transaction('values').objectStore('values').getAllKeys();
-          req.onsuccess = () => {
-            resolve(req.result.map(String));
-            db.close();
-          };
-          req.onerror = () => reject(req.error ?? new Error('could not read'));
-        };
-      }),
-  );
-}
-
 /** From the onboarding pages of a first start to the sign-in screen. */
 async function toSignIn(page: Page): Promise<void> {
   await page.getByRole('button', { name: 'Skip' }).click({ timeout: 15_000 });
@@ -43,17 +21,6 @@ async function toSignIn(page: Page): Promise<void> {
   await signInButton(page).waitFor();
   // "Sign In" is ready once the device's details have been gathered.
   await eventually(async () => assert.ok(await signInButton(page).isEnabled(), 'Sign In is still disabled'));
-}
-
-async function askForCode(page: Page, tab: 'Student ID' | 'Phone', value: string): Promise<void> {
-  await page.getByRole('tab', { name: tab }).click();
-  await page.getByLabel(tab === 'Phone' ? 'Phone Number' : 'Student ID', { exact: true }).fill(value);
-  await signInButton(page).click();
-}
-
-async function enterCode(page: Page, code: string): Promise<void> {
-  await page.getByLabel('Digit 1 of 4').click({ timeout: 15_000 });
-  await page.keyboard.type(code);
 }
 
 const typedCode = (page: Page) =>

@@ -1,10 +1,10 @@
 /**
- * The benchmark's dashboard measurement: a launch with a stored session, up to the dashboard drawn with
- * its data (the tiles and the attendance preview, marked "dashboard-ready" by the app), and how far apart
- * the dashboard's start requests went out.
+ * The benchmark's stored-session measurements: a launch with a stored session up to the home shell, and
+ * up to the dashboard drawn with its data (the tiles and the attendance preview, marked "dashboard-ready"
+ * by the app), with how far apart the dashboard's start requests went out.
  */
 import type { BrowserContext, Page } from 'playwright-core';
-import type { Measurement } from '../bench';
+import type { Measurement, Probe } from '../bench';
 import { signInThroughUi } from './inbox';
 
 /** The requests the dashboard sends when it opens, all meant to leave together. */
@@ -19,10 +19,6 @@ export const DASHBOARD_START_PATHS = [
   '/api/Student/StudentPermissionModules/v2',
   '/api/Student/StudentProfile',
 ] as const;
-
-interface Probe {
-  marks: Record<string, number>;
-}
 
 /** Signs in once in a page of its own, so the measured page starts with the session already stored. */
 async function storeSession({ context, appUrl }: { context: BrowserContext; appUrl: string }): Promise<void> {
@@ -70,6 +66,22 @@ async function requestSpread({ page }: { page: Page }): Promise<Record<string, n
     firstRequestStartMs: Math.round(Math.min(...starts)),
   };
 }
+
+/** The home shell's first appearance in the page. */
+async function homeShell({ page }: { page: Page }): Promise<number> {
+  await page.waitForFunction(
+    () => (window as unknown as { __bench: Probe }).__bench.shown['home-shell'] !== undefined,
+    undefined,
+    { timeout: 120_000, polling: 50 },
+  );
+  return page.evaluate(() => (window as unknown as { __bench: Probe }).__bench.shown['home-shell']!);
+}
+
+export const homeShellShown: Measurement = {
+  name: 'launch with a stored token → home shell',
+  prepare: storeSession,
+  until: homeShell,
+};
 
 export const dashboardWithData: Measurement = {
   name: 'launch with a stored token → dashboard drawn with data (tiles and attendance preview)',

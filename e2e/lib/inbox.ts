@@ -4,30 +4,14 @@
  * scrolling).
  */
 import type { Page } from 'playwright-core';
+import { OTP, signIn, STUDENT_ID } from './signIn';
 
-export const STUDENT_ID = 'STU1001';
-export const OTP = '1234';
+export { OTP, STUDENT_ID } from './signIn';
 export const NOTIFICATIONS_PATH = '/api/Notification/Notifications';
 
 /** First start: through the onboarding pages to sign-in, then the student id and the one-time code. */
-export async function signInThroughUi(page: Page, timeoutMs = 15_000): Promise<void> {
-  const skip = page.getByRole('button', { name: 'Skip' });
-  const getStarted = page.getByRole('button', { name: 'Get Started' });
-  const idTab = page.getByRole('tab', { name: 'Student ID', exact: true });
-  const idField = page.getByLabel('Student ID', { exact: true });
-  await idTab.or(skip).or(getStarted).first().waitFor({ timeout: timeoutMs });
-  if (await skip.isVisible()) await skip.click({ timeout: timeoutMs });
-  if (!(await idTab.isVisible())) await getStarted.click({ timeout: timeoutMs });
-  if ((await idTab.getAttribute('aria-selected', { timeout: timeoutMs })) !== 'true') {
-    await idTab.click({ timeout: timeoutMs });
-  }
-  await idField.fill(STUDENT_ID, { timeout: timeoutMs });
-  await page.getByRole('button', { name: 'Sign In' }).click({ timeout: timeoutMs });
-  await page.getByLabel('Digit 1 of 4').click({ timeout: timeoutMs });
-  await page.keyboard.type(OTP);
-  const verify = page.getByRole('button', { name: 'Verify' });
-  if (await verify.isEnabled().catch(() => false)) await verify.click().catch(() => undefined);
-  await page.getByTestId('home-shell').waitFor({ timeout: timeoutMs });
+export function signInThroughUi(page: Page, timeoutMs = 15_000): Promise<void> {
+  return signIn(page, STUDENT_ID, OTP, timeoutMs);
 }
 
 /** The app bar's bell, whatever its count. */
@@ -43,7 +27,7 @@ interface Probe {
 
 /**
  * Installs, in the running page, a note of when each answer of the inbox list arrived and when the
- * first inbox card appeared.
+ * first inbox cards were painted.
  */
 export async function installInboxProbe(page: Page): Promise<void> {
   await page.evaluate(`(() => {
@@ -54,10 +38,19 @@ export async function installInboxProbe(page: Page): Promise<void> {
         if (new URL(e.name).pathname === ${JSON.stringify(NOTIFICATIONS_PATH)}) probe.answers.push(e.responseEnd);
       }
     }).observe({ type: 'resource', buffered: true });
+    let seen = false;
+    // The cards count as shown once the frame holding them has been painted: a task posted from that
+    // frame's animation callback runs after its paint.
     function check() {
-      if (probe.firstRow === null && document.querySelector('[data-notification-row]')) {
-        probe.firstRow = performance.now();
-      }
+      if (seen || !document.querySelector('[data-notification-row]')) return;
+      seen = true;
+      requestAnimationFrame(() => {
+        const channel = new MessageChannel();
+        channel.port1.onmessage = () => {
+          probe.firstRow = performance.now();
+        };
+        channel.port2.postMessage(0);
+      });
     }
     new MutationObserver(check).observe(document, { childList: true, subtree: true });
     check();
@@ -65,8 +58,8 @@ export async function installInboxProbe(page: Page): Promise<void> {
 }
 
 /**
- * Waits for the first inbox card and gives the time from the arrival of the list's answer (the last one
- * that came before the card) to the card, in milliseconds.
+ * Waits for the first inbox cards to be painted and gives the time from the arrival of the list's
+ * answer (the last one that came before them) to that paint, in milliseconds.
  */
 export async function firstRowsAfterAnswer(page: Page, timeoutMs = 120_000): Promise<number> {
   await page.waitForFunction(

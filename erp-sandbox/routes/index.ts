@@ -10,6 +10,11 @@ import { calendarRoutes } from './calendar';
 import { permissionRoutes } from './permissions';
 import { updateRoutes } from './update';
 import { attendanceRoutes } from './attendance';
+import { examsRoutes } from './exams';
+import { advancedRoutes } from './advanced';
+import { omrRoutes } from './omr';
+import { servicesRoutes } from './services';
+import { feedbackRoutes } from './feedback';
 
 /** Every endpoint module of the sandbox ERP, one per area. Add a module here when you add its file. */
 export const routeModules: RouteModule[] = [
@@ -24,4 +29,9 @@ export const routeModules: RouteModule[] = [
   permissionRoutes,
   updateRoutes,
   attendanceRoutes,
+  examsRoutes,
+  advancedRoutes,
+  omrRoutes,
+  servicesRoutes,
+  feedbackRoutes,
 ];

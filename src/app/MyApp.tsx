@@ -1,12 +1,15 @@
 import { useState, type CSSProperties } from 'react';
+import { createRoot } from 'react-dom/client';
 import CssBaseline from '@mui/material/CssBaseline';
 import { ThemeProvider } from '@mui/material/styles';
 import { Navigator } from './navigation/Navigator';
 import { RouteGenerator } from './navigation/RouteGenerator';
 import { navigatorKey } from './navigation/navigatorKey';
 import { useAppTheme } from '../common/theme/AppTheme2025';
+import { ViewErrorBoundary } from '../common/error/ViewErrorBoundary';
 import { ToastHost } from '../common/toast/ToastHost';
-import { startAppFrame } from './startup';
+import { routeTable } from './navigation/routeTable';
+import { startApp, startAppFrame } from './startup';
 
 let frameStarted = false;
 
@@ -32,4 +35,22 @@ export function MyApp() {
       </div>
     </ThemeProvider>
   );
+}
+
+/**
+ * Runs the start sequence and then starts the view tree once, in #root. `ready` is what must be in
+ * place before it (the frame's state holders); the first screen's code is loaded beside it, so that
+ * the frame draws the splash at once.
+ */
+export function mountApp(ready: Promise<unknown>): Promise<void> {
+  const splash = routeTable.find((row) => row.name === '/')?.preload?.();
+  return startApp(Promise.all([ready, splash]), () => {
+    const el = document.getElementById('root');
+    if (!el) throw new Error('index.html has no #root');
+    createRoot(el).render(
+      <ViewErrorBoundary library="app frame">
+        <MyApp />
+      </ViewErrorBoundary>,
+    );
+  });
 }

@@ -49,7 +49,7 @@ export function startAppFrame(): void {
  * one is not hidden automatically) until the splash screen releases it. A step that fails is logged and
  * start-up goes on: the app must never stay behind its launch image.
  */
-export async function startApp(registryReady: Promise<void>, renderApp: () => void): Promise<void> {
+export async function startApp(registryReady: Promise<unknown>, renderApp: () => void): Promise<void> {
   await startPush().catch(failed('push set-up'));
   void systemBars.setStyle({ background: '#FFFFFF', darkIcons: true }).catch(failed('system bars'));
   // The error view is the error boundary around every page and around the app frame (see main.tsx).

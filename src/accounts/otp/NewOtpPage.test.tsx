@@ -1,18 +1,12 @@
-import { createElement } from 'react';
-import { act, cleanup, fireEvent, screen, waitFor } from '@testing-library/react';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { setupServer } from 'msw/node';
 import { registry } from '../../app/state/appRegistry';
-import { registryEntries } from '../../app/state/registryEntries';
 import { TickerAdp } from '../../app/session/TickerAdp';
-import type { RouteSettings } from '../../app/navigation/types';
-import { renderWithNavigator } from '../../common/testing/renderWithNavigator';
-import { FlToast, toastQueue } from '../../common/toast/FlToast';
+import { FlToast } from '../../common/toast/FlToast';
 import { resetFakePlatform, secureStorage } from '../../platform/testing/fakePlatform';
 import { deleteDb, listAccounts } from '../store';
 import {
   answer,
-  family,
   held,
   networkDown,
   signInHandlers,
@@ -21,39 +15,18 @@ import {
 } from '../testing/signInServer';
 import { NewOtpPage, type NewOtpPageProps } from './NewOtpPage';
 import { VERIFY_BY_PHONE_PATH, VERIFY_PATH } from './otpVerify';
+import { aarav, openScreen, routeNames, setUpScreenServer } from '../testing/screenTestKit';
 
 vi.mock('../../platform', () => import('../../platform/testing/fakePlatform'));
 // The home shell is another screen: a stand-in page carrying its route name.
-vi.mock('../../app/navigation/RouteGenerator', () => ({
-  RouteGenerator: {
-    generateRoute: (settings: RouteSettings) => ({
-      kind: 'page',
-      settings,
-      builder: () => createElement('div', null, `page ${settings.name ?? ''}`),
-    }),
-  },
-}));
+vi.mock('../../app/navigation/RouteGenerator', () => import('../testing/routeGeneratorStub'));
 
-const server = setupServer(...signInHandlers);
-beforeAll(() => {
-  registry.register(registryEntries);
-  server.listen({ onUnhandledRequest: 'error' });
-});
+const server = setUpScreenServer(...signInHandlers);
 beforeEach(async () => {
   resetFakePlatform();
   await deleteDb();
   registry.read(TickerAdp).token = 'before';
 });
-afterEach(() => {
-  cleanup();
-  server.resetHandlers();
-  signInRequests.length = 0;
-  toastQueue.clear();
-  vi.restoreAllMocks();
-});
-afterAll(() => server.close());
-
-const aarav = family[0]!;
 
 const byId: NewOtpPageProps = {
   schoolCode: 'DEMO01',
@@ -67,8 +40,7 @@ const byId: NewOtpPageProps = {
 };
 
 function open(props: NewOtpPageProps = byId) {
-  const view = renderWithNavigator({ '/': () => <NewOtpPage {...props} /> });
-  return { ...view, user: userEvent.setup() };
+  return openScreen(() => <NewOtpPage {...props} />);
 }
 
 const verifyButton = () => screen.getByRole('button', { name: 'Verify' });
@@ -126,11 +98,7 @@ describe('NewOtpPage', () => {
     await user.click(verifyButton());
 
     expect(await screen.findByText('page /homepage')).toBeInTheDocument();
-    expect(
-      nav()
-        .stack()
-        .map((s) => s.name),
-    ).toEqual(['/homepage']);
+    expect(routeNames(nav)).toEqual(['/homepage']);
     const token = testToken(aarav);
     expect(secureStorage.values.get('sha')).toBe(token);
     expect(registry.read(TickerAdp).token).toBe(token);
@@ -247,21 +215,13 @@ describe('NewOtpPage', () => {
     await waitFor(() => expect(secureStorage.values.get('sha')).toBe(testToken(aarav)));
     await waitFor(async () => expect(await listAccounts()).toHaveLength(1));
     expect(registry.read(TickerAdp).token).toBe('before');
-    expect(
-      nav()
-        .stack()
-        .map((s) => s.name),
-    ).toEqual(['/elsewhere']);
+    expect(routeNames(nav)).toEqual(['/elsewhere']);
   });
 
   it('the back arrow replaces the page by a new sign-in screen', async () => {
     const { user, nav } = open();
     await user.click(screen.getByRole('button', { name: 'Back' }));
     expect(await screen.findByText('page /login')).toBeInTheDocument();
-    expect(
-      nav()
-        .stack()
-        .map((s) => s.name),
-    ).toEqual(['/login']);
+    expect(routeNames(nav)).toEqual(['/login']);
   });
 });

@@ -1,7 +1,5 @@
 import { useRef, useState } from 'react';
 import AppBar from '@mui/material/AppBar';
-import Button from '@mui/material/Button';
-import CircularProgress from '@mui/material/CircularProgress';
 import IconButton from '@mui/material/IconButton';
 import Toolbar from '@mui/material/Toolbar';
 import ArrowBackIcon from '@mui/icons-material/ArrowBack';
@@ -15,7 +13,7 @@ import { FlToast } from '../../common/toast/FlToast';
 import { log } from '../../common/utils/log';
 import { brandGreen } from '../brand';
 import { openHomeShell } from '../openHomeShell';
-import { OtpCodeField } from './OtpCodeField';
+import { CodeEntry } from './CodeEntry';
 import { keepSession, otpVerify, type VerifyDetails } from './otpVerify';
 
 export interface NewOtpPageProps extends VerifyDetails {
@@ -31,8 +29,6 @@ export function NewOtpPage(props: NewOtpPageProps) {
   const { sentTo, ...details } = props;
   const isMounted = useIsMounted();
   const [busy, setBusy] = useState(false);
-  const [code, setCode] = useState('');
-  const [fieldError, setFieldError] = useState<string | null>(null);
   const inFlight = useRef(false);
 
   const verify = async (otp: string) => {
@@ -65,7 +61,7 @@ export function NewOtpPage(props: NewOtpPageProps) {
     }
   };
 
-  const onVerify = () => {
+  const onVerify = (code: string) => {
     if (inFlight.current) return;
     if (code === '') {
       FlToast.show('Please enter OTP', { duration: 'short' });
@@ -98,41 +94,13 @@ export function NewOtpPage(props: NewOtpPageProps) {
         </Toolbar>
       </AppBar>
       <div style={{ padding: '16px 24px 32px', display: 'flex', flexDirection: 'column', gap: 24 }}>
-        <h1 style={{ margin: 0, color: brandGreen, fontSize: 28, fontWeight: 700 }}>Verification Code</h1>
-        <p style={{ margin: 0, color: Color(AppColors.textGreyColor), fontSize: 16, lineHeight: 1.5 }}>
-          Please enter the code sent to{' '}
-          <b style={{ color: '#000000' }}>{sentTo === '' ? 'your device' : sentTo}</b>
-        </p>
-        <OtpCodeField
-          value={code}
-          onChange={(v) => {
-            setCode(v);
-            if (v !== '') setFieldError(null);
-          }}
-          error={fieldError}
-          onSubmitEmpty={() => setFieldError('Enter OTP')}
+        <CodeEntry
+          headingLevel={1}
+          prompt="Please enter the code sent to"
+          sentTo={sentTo === '' ? 'your device' : sentTo}
+          busy={busy}
+          onVerify={onVerify}
         />
-        <Button
-          variant="contained"
-          fullWidth
-          disableElevation
-          aria-label="Verify"
-          aria-busy={busy || undefined}
-          disabled={busy}
-          onClick={onVerify}
-          sx={{
-            height: 52,
-            borderRadius: '12px',
-            fontSize: 16,
-            fontWeight: 600,
-            textTransform: 'none',
-            backgroundColor: brandGreen,
-            '&:hover': { backgroundColor: brandGreen },
-            '&.Mui-disabled': { backgroundColor: brandGreen, color: '#ffffff' },
-          }}
-        >
-          {busy ? <CircularProgress size={22} sx={{ color: '#ffffff' }} aria-label="Verifying" /> : 'Verify'}
-        </Button>
       </div>
     </div>
   );

@@ -177,6 +177,22 @@ describe('T1Profile', () => {
     expect(await preferences.getString('out')).toBe(out);
   });
 
+  it('a wipe that fails still removes the session token and ends on the sign-in screen', async () => {
+    await secureStorage.write('sha', 'token-value');
+    await preferences.setString('out', 'yes');
+    vi.spyOn(secureStorage, 'deleteAll').mockRejectedValueOnce(new Error('keystore unavailable'));
+    const nav = renderProfile();
+    await act(async () => appEvents.resumeApp());
+    await waitFor(() =>
+      expect(
+        nav()
+          .stack()
+          .map((s) => s.name),
+      ).toEqual(['/login']),
+    );
+    expect(await secureStorage.read('sha')).toBeNull();
+  });
+
   it('no longer watches the foreground once it is gone', async () => {
     await preferences.setString('out', 'yes');
     const nav = renderProfile();

@@ -1,5 +1,6 @@
 import { z } from 'zod';
 import { decode, optBool, optInt, optText } from '../../models/decode';
+import { studentRecordSchema, type StudentRecordJson } from '../../models/studentRecord';
 
 /*
  * The student profile answer of the ERP server, record by record. Every field is optional: a missing key
@@ -19,44 +20,8 @@ const summarySchema = z.object({
   batcH_ID: optText,
 });
 
-const studentSchema = z.object({
-  id: optText,
-  studenT_ID: optText,
-  batcH_ID: optText,
-  name: optText,
-  batch: optText,
-  phone: optText,
-  dob: optText,
-  father: optText,
-  mother: optText,
-  gender: optText,
-  address: optText,
-  photo: optText,
-  route: optText,
-  vehicle: optText,
-  email: optText,
-  bloodgroup: optText,
-  guardiaN_PHONE: optText,
-  smS_Service: optBool,
-  emaiL_Service: optBool,
-  isactive: optBool,
-  loggedin: optBool,
-  reason: optText,
-  guardiaN_PHOTO_A: optText,
-  guardiaN_EMAIL_A: optText,
-  guardiaN_RELATIONS_PHONE_A: optText,
-  guardiaN_RELATIONS_A: optText,
-  guardiaN_PHOTO_B: optText,
-  guardiaN_EMAIL_B: optText,
-  guardiaN_RELATIONS_PHONE_B: optText,
-  guardiaN_RELATIONS_B: optText,
-  feE_REMINDER: optBool,
-  feE_REMINDER_IGNORE: optBool,
-  feE_REMINDER_TEXT: optText,
-});
-
 const dataSchema = z.object({
-  student: studentSchema.nullish().transform((v) => v ?? null),
+  student: studentRecordSchema.nullish().transform((v) => v ?? null),
   summary: z
     .array(summarySchema)
     .nullish()
@@ -71,7 +36,6 @@ const profileSchema = z.object({
 });
 
 type SummaryJson = z.output<typeof summarySchema>;
-type StudentJson = z.output<typeof studentSchema>;
 type DataJson = z.output<typeof dataSchema>;
 type ProfileJson = z.output<typeof profileSchema>;
 
@@ -166,10 +130,10 @@ export class Student {
   feEREMINDERTEXT: string | null = null;
 
   static fromJson(json: unknown): Student {
-    return Student.of(decode('Student', studentSchema, json));
+    return Student.of(decode('Student', studentRecordSchema, json));
   }
 
-  static of(j: StudentJson): Student {
+  static of(j: StudentRecordJson): Student {
     const s = new Student();
     s.id = j.id;
     s.studenTID = j.studenT_ID;
@@ -207,7 +171,7 @@ export class Student {
     return s;
   }
 
-  toJson(): StudentJson {
+  toJson(): StudentRecordJson {
     return {
       id: this.id,
       studenT_ID: this.studenTID,

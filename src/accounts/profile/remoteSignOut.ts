@@ -2,6 +2,7 @@ import { nav } from '../../app/navigation/navigatorKey';
 import { log } from '../../common/utils/log';
 import { LOGIN_ROUTE } from '../../dashboard/menu/signOut';
 import { preferences, secureStorage } from '../../platform';
+import { TOKEN_KEY } from '../sessionToken';
 
 /** Preference written by the background push handler when the session was ended from elsewhere. */
 export const OUT_PREFERENCE = 'out';
@@ -19,7 +20,13 @@ export async function checkRemoteSignOut(stillShown: () => boolean): Promise<voi
   log('out:', out);
   if (out !== 'yes') return;
   log('yes');
-  await secureStorage.deleteAll();
+  try {
+    await secureStorage.deleteAll();
+  } catch (e) {
+    log('wiping the encrypted storage failed:', e instanceof Error ? e.message : String(e));
+    // The session has ended on the server: its token must not stay behind for the next start.
+    await secureStorage.delete(TOKEN_KEY);
+  }
   if (!stillShown()) return;
   void nav().pushNamedAndRemoveUntil(LOGIN_ROUTE, () => false);
 }

@@ -1,25 +1,27 @@
 import { act, cleanup, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { http, HttpResponse } from 'msw';
-import { setupServer } from 'msw/node';
 import { erpUrl } from '../../app/erp/erp';
 import { registry } from '../../app/state/appRegistry';
-import { registryEntries } from '../../app/state/registryEntries';
 import { TickerAdp } from '../../app/session/TickerAdp';
-import { renderWithNavigator } from '../../common/testing/renderWithNavigator';
-import { FlToast, toastQueue } from '../../common/toast/FlToast';
-import { device, resetFakePlatform, secureStorage } from '../../platform/testing/fakePlatform';
+import { FlToast } from '../../common/toast/FlToast';
+import { device, secureStorage } from '../../platform/testing/fakePlatform';
 import devices from '../../../erp-sandbox/fixtures/devices.json';
-import profiles from '../../../erp-sandbox/fixtures/studentProfile.json';
-import { Profile } from '../profile/profile';
 import { ProfileAdp } from '../profile/ProfileAdp';
-import { deleteDb, listAccounts, processDatabase } from '../store';
-import { family, testToken } from '../testing/signInServer';
+import { listAccounts, processDatabase } from '../store';
 import { SIGNOUT_ALL_NO_ANSWER } from './components/BlurryDialogC';
 import { SIGNOUT_NO_ANSWER } from './components/SessionItem';
 import { DEVICES_PATH, SessionAdp } from './SessionAdp';
 import { DEVICES_NO_ANSWER, Sessions } from './Sessions';
 import { SIGNOUT_DEVICES_PATH } from './signoutDevices';
+import {
+  aaravToken,
+  diyaToken,
+  openScreen,
+  routeNames,
+  signInAarav,
+  setUpScreenServer,
+} from '../testing/screenTestKit';
 
 vi.mock('../../platform', () => import('../../platform/testing/fakePlatform'));
 
@@ -38,7 +40,7 @@ let signoutReply: (ids: string[]) => Response = (ids) =>
     ),
   );
 
-const server = setupServer(
+setUpScreenServer(
   http.get(erpUrl(DEVICES_PATH), ({ request }) => {
     sent.push({ path: DEVICES_PATH, auth: request.headers.get('authorization'), body: '' });
     return devicesReply();
@@ -49,23 +51,12 @@ const server = setupServer(
     return signoutReply(JSON.parse(body) as string[]);
   }),
 );
-beforeAll(() => {
-  registry.register(registryEntries);
-  server.listen({ onUnhandledRequest: 'error' });
-});
 beforeEach(async () => {
-  resetFakePlatform();
+  await signInAarav();
   device.info = { ...device.info, id: thisPhone.devicE_ID };
   registry.read(SessionAdp).sessionAdpreset();
-  registry.read(TickerAdp).token = aaravToken;
-  await secureStorage.write('sha', aaravToken);
-  registry.read(ProfileAdp).profile = Profile.fromJson(profiles.STU1001);
-  registry.read(ProfileAdp).status = '200';
-  await deleteDb();
 });
 afterEach(() => {
-  cleanup();
-  server.resetHandlers();
   sent.length = 0;
   devicesReply = () => HttpResponse.json(envelope(seeded));
   signoutReply = (ids) =>
@@ -75,18 +66,10 @@ afterEach(() => {
         ids.length === 1 ? 'Device signed out successfully' : `${ids.length} devices signed out successfully`,
       ),
     );
-  toastQueue.clear();
-  vi.restoreAllMocks();
 });
-afterAll(() => server.close());
-
-const [aarav, diya] = [family[0]!, family[1]!];
-const aaravToken = testToken(aarav);
-const diyaToken = testToken(diya);
 
 function open() {
-  const view = renderWithNavigator({ '/': () => <Sessions /> });
-  return { ...view, user: userEvent.setup() };
+  return openScreen(() => <Sessions />);
 }
 
 const rows = () => screen.getAllByTestId('session-item');
@@ -211,11 +194,7 @@ describe('Sessions: all devices', () => {
     await removeAll(user);
 
     expect(await screen.findByText('page /addedaccounts')).toBeInTheDocument();
-    expect(
-      nav()
-        .stack()
-        .map((s) => s.name),
-    ).toEqual(['/addedaccounts']);
+    expect(routeNames(nav)).toEqual(['/addedaccounts']);
     expect(shown).toHaveBeenCalledWith('3 devices signed out successfully');
     expect(signouts().map((s) => s.body)).toEqual([JSON.stringify(seeded.map((d) => d.id))]);
     // No request goes out with the dead token, and nothing of it is kept.

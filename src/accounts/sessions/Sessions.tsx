@@ -5,7 +5,7 @@ import IconButton from '@mui/material/IconButton';
 import Toolbar from '@mui/material/Toolbar';
 import Tooltip from '@mui/material/Tooltip';
 import Typography from '@mui/material/Typography';
-import { useEffect, useState, type ReactNode } from 'react';
+import { useEffect, useState } from 'react';
 import { errorText } from '../../app/erp/erp';
 import { navigatorKey } from '../../app/navigation/navigatorKey';
 import { registry } from '../../app/state/appRegistry';
@@ -16,33 +16,13 @@ import { useDynamicAppColors } from '../../common/theme/ColorExtensions';
 import { Color } from '../../common/theme/color';
 import { FlToast } from '../../common/toast/FlToast';
 import { log } from '../../common/utils/log';
-import { CenteredSpinner } from '../../common/views/centeredSpinner';
-import { PullToRefresh } from '../../common/views/PullToRefresh';
+import { ListStateView, listState, type ListState } from '../../common/views/ListStateView';
 import { showDialogx } from './components/BlurryDialogC';
 import { Item } from './components/SessionItem';
 import { SessionAdp } from './SessionAdp';
 
 export const DEVICES_NO_ANSWER =
   'Could not load the devices. Check your internet connection and pull to retry.';
-
-/** A centred line in an area as tall as the space under the app bar, so that it can be pulled. */
-function PullableText({ children }: { children: ReactNode }) {
-  return (
-    <div
-      style={{
-        minHeight: 'calc(100dvh - 56px - env(safe-area-inset-top, 0px))',
-        display: 'flex',
-        alignItems: 'center',
-        justifyContent: 'center',
-        textAlign: 'center',
-        padding: 16,
-        boxSizing: 'border-box',
-      }}
-    >
-      {children}
-    </div>
-  );
-}
 
 /**
  * "Sessions": the devices on which the signed-in student is signed in. This phone's entry is marked
@@ -77,26 +57,12 @@ export function Sessions() {
   };
 
   const { status, list, currentDeviceId } = sessionAdp;
-  let body: ReactNode;
-  if (unreachable) {
-    body = <PullableText>Error | pull down to refresh</PullableText>;
-  } else if (status === '' || (status === '200' && currentDeviceId === null)) {
-    body = null;
-  } else if (status === '200' && list.length > 0) {
-    body = (
-      <div role="list" aria-label="Devices" style={{ padding: '6px 0' }}>
-        {list.map((s, i) => (
-          <div role="listitem" key={`${s.id ?? ''}\u0000${i}`}>
-            <Item current={sessionAdp.isThisPhone(s)} name={s.name} createdOn={s.createD_ON} id={s.id} />
-          </div>
-        ))}
-      </div>
-    );
-  } else if (status === '200') {
-    body = <PullableText>Empty | pull down to refresh</PullableText>;
-  } else {
-    body = <PullableText>Error | pull down to refresh</PullableText>;
-  }
+  // This phone's entry can be told only once its device id is known.
+  const state: ListState = unreachable
+    ? 'error'
+    : status === '200' && currentDeviceId === null
+      ? 'loading'
+      : listState(status, list.length > 0);
 
   return (
     <div
@@ -133,15 +99,17 @@ export function Sessions() {
           </Tooltip>
         </Toolbar>
       </AppBar>
-      {body === null ? (
-        <div style={{ flex: '1 1 auto', minHeight: 0 }}>
-          <CenteredSpinner color={Color(colors.primaryColor)} />
-        </div>
-      ) : (
-        <PullToRefresh onRefresh={refresh} color={Color(colors.primaryColor)}>
-          {body}
-        </PullToRefresh>
-      )}
+      <ListStateView state={state} onRefresh={refresh} color={Color(colors.primaryColor)}>
+        {() => (
+          <div role="list" aria-label="Devices" style={{ padding: '6px 0' }}>
+            {list.map((s, i) => (
+              <div role="listitem" key={`${s.id ?? ''}\u0000${i}`}>
+                <Item current={sessionAdp.isThisPhone(s)} name={s.name} createdOn={s.createD_ON} id={s.id} />
+              </div>
+            ))}
+          </div>
+        )}
+      </ListStateView>
     </div>
   );
 }

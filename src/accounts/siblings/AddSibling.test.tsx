@@ -1,24 +1,13 @@
-import { cleanup, screen, waitFor } from '@testing-library/react';
+import { screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { setupServer } from 'msw/node';
 import { registry } from '../../app/state/appRegistry';
-import { registryEntries } from '../../app/state/registryEntries';
 import { TickerAdp } from '../../app/session/TickerAdp';
 import { settings } from '../../app/settings';
-import { renderWithNavigator } from '../../common/testing/renderWithNavigator';
-import { FlToast, toastQueue } from '../../common/toast/FlToast';
+import { FlToast } from '../../common/toast/FlToast';
 import { push, resetFakePlatform, secureStorage } from '../../platform/testing/fakePlatform';
 import { REGISTER_BY_PHONE_PATH, REGISTER_PATH } from '../signin/otpSend';
 import { deleteDb, listAccounts, processDatabase } from '../store';
-import {
-  answer,
-  family,
-  held,
-  networkDown,
-  signInHandlers,
-  signInRequests,
-  testToken,
-} from '../testing/signInServer';
+import { answer, held, networkDown, signInHandlers, signInRequests } from '../testing/signInServer';
 import {
   AddSibling,
   DEVICE_INIT_FAILED,
@@ -26,33 +15,19 @@ import {
   SIBLING_ERROR,
   UNREADABLE_ANSWER,
 } from './AddSibling';
+import { aaravToken, openScreen, setUpScreenServer } from '../testing/screenTestKit';
 
 vi.mock('../../platform', () => import('../../platform/testing/fakePlatform'));
 
-const server = setupServer(...signInHandlers);
-beforeAll(() => {
-  registry.register(registryEntries);
-  server.listen({ onUnhandledRequest: 'error' });
-});
+const server = setUpScreenServer(...signInHandlers);
 beforeEach(async () => {
   resetFakePlatform();
   await deleteDb();
   registry.read(TickerAdp).token = aaravToken;
 });
-afterEach(() => {
-  cleanup();
-  server.resetHandlers();
-  signInRequests.length = 0;
-  toastQueue.clear();
-  vi.restoreAllMocks();
-});
-afterAll(() => server.close());
-
-const aaravToken = testToken(family[0]!);
 
 function open() {
-  const view = renderWithNavigator({ '/': () => <AddSibling /> });
-  return { ...view, user: userEvent.setup() };
+  return openScreen(() => <AddSibling />);
 }
 
 type User = ReturnType<typeof userEvent.setup>;

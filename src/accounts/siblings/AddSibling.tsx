@@ -1,8 +1,3 @@
-import { keyframes } from '@emotion/react';
-import Box from '@mui/material/Box';
-import Button from '@mui/material/Button';
-import CircularProgress from '@mui/material/CircularProgress';
-import TextField from '@mui/material/TextField';
 import { useEffect, useRef, useState } from 'react';
 import { nav } from '../../app/navigation/navigatorKey';
 import { lazyScreen } from '../../app/navigation/routeRows';
@@ -15,9 +10,11 @@ import { Color } from '../../common/theme/color';
 import { FlToast } from '../../common/toast/FlToast';
 import { log } from '../../common/utils/log';
 import { device, push } from '../../platform';
-import { brandGreen } from '../brand';
+import { BusyButton } from '../components/BusyButton';
+import { IdPhoneField } from '../components/IdPhoneField';
+import { IdPhoneTabs } from '../components/IdPhoneTabs';
+import { useIdPhoneEntry } from '../components/useIdPhoneEntry';
 import { SiblingAppBar } from './components/SiblingAppBar';
-import { SiblingTabs } from './components/SiblingTabs';
 import { siblingOtpSend } from './siblingOtpSend';
 import type { VerifySiblingProps } from './VerifySibling';
 
@@ -31,11 +28,6 @@ export const SIBLING_ERROR =
 export const NO_CONNECTION = 'Could not reach the server. Check your internet connection and try again.';
 export const UNREADABLE_ANSWER = 'The server sent an answer the app could not read. Please try again.';
 
-const fadeIn = keyframes`
-  from { opacity: 0; }
-  to { opacity: 1; }
-`;
-
 /**
  * "Add Sibling": asks the ERP server to send a further student of the family a one-time password and
  * hands over to the code entry. Opening it changes nothing: the current student stays signed in until
@@ -43,11 +35,8 @@ const fadeIn = keyframes`
  */
 export function AddSibling() {
   const isMounted = useIsMounted();
-  const [byPhone, setByPhone] = useState(true);
+  const entry = useIdPhoneEntry();
   const [sending, setSending] = useState(false);
-  const [studentId, setStudentId] = useState('');
-  const [phone, setPhone] = useState('');
-  const [fieldError, setFieldError] = useState<string | null>(null);
   const instituteCode = useRef(settings.instituteCode);
   const deviceId = useRef<string | null>(null);
   const deviceName = useRef<string | null>(null);
@@ -131,13 +120,9 @@ export function AddSibling() {
     if (pressing.current) return;
     const active = document.activeElement;
     if (active instanceof HTMLElement) active.blur();
-    const phoneRoad = byPhone;
-    const typed = phoneRoad ? phone : studentId;
-    if (typed === '') {
-      setFieldError(phoneRoad ? 'Enter valid phone number' : 'Enter valid student id');
-      return;
-    }
-    setFieldError(null);
+    const phoneRoad = entry.byPhone;
+    const typed = entry.take({ phone: 'Enter valid phone number', id: 'Enter valid student id' });
+    if (typed === null) return;
     pressing.current = true;
     try {
       if (!deviceId.current || !pushToken.current || !deviceName.current) {
@@ -155,11 +140,6 @@ export function AddSibling() {
       pressing.current = false;
     }
   };
-
-  const field = byPhone
-    ? { key: 'phone', label: 'Phone Number', hint: 'Enter Phone Number', value: phone, set: setPhone }
-    : { key: 'id', label: 'Student ID', hint: 'Enter Student ID', value: studentId, set: setStudentId };
-  const fieldId = `add-sibling-${field.key}`;
 
   return (
     <div
@@ -187,63 +167,21 @@ export function AddSibling() {
           gap: 24,
         }}
       >
-        <SiblingTabs
-          byPhone={byPhone}
-          onSelect={(phoneTab) => {
-            if (phoneTab === byPhone) return;
-            setFieldError(null);
-            setByPhone(phoneTab);
-          }}
+        <IdPhoneTabs
+          byPhone={entry.byPhone}
+          onSelect={entry.select}
+          phoneLabel="Phone Number"
+          look="outlined"
         />
-        <Box key={field.key} sx={{ animation: `${fadeIn} 300ms ease-in-out` }}>
-          <label
-            htmlFor={fieldId}
-            style={{ display: 'block', marginBottom: 8, fontSize: 14, fontWeight: 600, color: '#212121' }}
-          >
-            {field.label}
-          </label>
-          <TextField
-            id={fieldId}
-            fullWidth
-            placeholder={field.hint}
-            value={field.value}
-            onChange={(e) => field.set(e.target.value)}
-            type={byPhone ? 'tel' : 'text'}
-            error={fieldError !== null}
-            helperText={fieldError ?? undefined}
-            slotProps={{
-              htmlInput: { inputMode: byPhone ? 'tel' : 'text', autoComplete: byPhone ? 'tel' : 'off' },
-            }}
-            sx={{
-              '& .MuiOutlinedInput-root': {
-                borderRadius: '12px',
-                backgroundColor: '#ffffff',
-                '&.Mui-focused fieldset': { borderColor: brandGreen },
-              },
-            }}
-          />
-        </Box>
-        <Button
-          type="submit"
-          variant="contained"
-          fullWidth
-          disableElevation
-          aria-label="Submit"
-          aria-busy={sending || undefined}
-          disabled={sending}
-          sx={{
-            height: 52,
-            borderRadius: '12px',
-            fontSize: 16,
-            fontWeight: 600,
-            textTransform: 'none',
-            backgroundColor: brandGreen,
-            '&:hover': { backgroundColor: brandGreen },
-            '&.Mui-disabled': { backgroundColor: brandGreen, color: '#ffffff' },
-          }}
-        >
-          {sending ? <CircularProgress size={22} sx={{ color: '#ffffff' }} /> : 'Submit'}
-        </Button>
+        <IdPhoneField
+          byPhone={entry.byPhone}
+          value={entry.typed}
+          onChange={entry.setTyped}
+          error={entry.fieldError}
+          look="above"
+          id={`add-sibling-${entry.byPhone ? 'phone' : 'id'}`}
+        />
+        <BusyButton type="submit" label="Submit" busy={sending} />
       </form>
     </div>
   );

@@ -1,73 +1,36 @@
-import { createElement } from 'react';
-import { cleanup, screen, waitFor, within } from '@testing-library/react';
-import userEvent from '@testing-library/user-event';
+import { screen, waitFor, within } from '@testing-library/react';
 import { http, HttpResponse } from 'msw';
-import { setupServer } from 'msw/node';
 import { erpUrl } from '../../app/erp/erp';
-import type { RouteSettings } from '../../app/navigation/types';
 import { registry } from '../../app/state/appRegistry';
-import { registryEntries } from '../../app/state/registryEntries';
 import { TickerAdp } from '../../app/session/TickerAdp';
-import { renderWithNavigator } from '../../common/testing/renderWithNavigator';
-import { FlToast, toastQueue } from '../../common/toast/FlToast';
-import { resetFakePlatform, secureStorage, sqlite } from '../../platform/testing/fakePlatform';
+import { FlToast } from '../../common/toast/FlToast';
+import { secureStorage, sqlite } from '../../platform/testing/fakePlatform';
 import profiles from '../../../erp-sandbox/fixtures/studentProfile.json';
-import { Profile } from '../profile/profile';
 import { ProfileAdp, STUDENT_PROFILE_PATH } from '../profile/ProfileAdp';
 import { SessionAdp } from '../sessions/SessionAdp';
 import { SessionModel } from '../sessions/SessionModel';
-import { deleteDb, listAccounts, processDatabase } from '../store';
-import { family, testToken } from '../testing/signInServer';
+import { listAccounts, processDatabase } from '../store';
 import { AddedSiblings, SWITCH_FAILED, UNREADABLE_ACCOUNT } from './AddedSiblings';
 import { avatarLetter, isActiveAccount } from './components/AccountItem';
+import {
+  aaravToken,
+  diyaToken,
+  openScreen,
+  routeNames,
+  signInAarav,
+  setUpScreenServer,
+} from '../testing/screenTestKit';
+import { tokenWith } from '../testing/signInServer';
 
 vi.mock('../../platform', () => import('../../platform/testing/fakePlatform'));
 // The home shell is another screen: a stand-in page carrying its route name.
-vi.mock('../../app/navigation/RouteGenerator', () => ({
-  RouteGenerator: {
-    generateRoute: (settings: RouteSettings) => ({
-      kind: 'page',
-      settings,
-      builder: () => createElement('div', null, `page ${settings.name ?? ''}`),
-    }),
-  },
-}));
+vi.mock('../../app/navigation/RouteGenerator', () => import('../testing/routeGeneratorStub'));
 
-const server = setupServer();
-beforeAll(() => {
-  registry.register(registryEntries);
-  server.listen({ onUnhandledRequest: 'error' });
-});
-beforeEach(async () => {
-  resetFakePlatform();
-  await deleteDb();
-  registry.read(ProfileAdp).profile = Profile.fromJson(profiles.STU1001);
-  registry.read(ProfileAdp).status = '200';
-  registry.read(TickerAdp).token = aaravToken;
-  await secureStorage.write('sha', aaravToken);
-});
-afterEach(() => {
-  cleanup();
-  server.resetHandlers();
-  toastQueue.clear();
-  vi.restoreAllMocks();
-});
-afterAll(() => server.close());
-
-const [aarav, diya] = [family[0]!, family[1]!];
-const aaravToken = testToken(aarav);
-const diyaToken = testToken(diya);
-
-function b64url(json: unknown): string {
-  return btoa(JSON.stringify(json)).replace(/\+/g, '-').replace(/\//g, '_').replace(/=+$/, '');
-}
-/** A token of the ERP's form with exactly these claims. */
-const tokenWith = (claims: Record<string, unknown>) =>
-  `${b64url({ alg: 'HS256', typ: 'JWT' })}.${b64url(claims)}.c2ln`;
+const server = setUpScreenServer();
+beforeEach(signInAarav);
 
 function open() {
-  const view = renderWithNavigator({ '/': () => <AddedSiblings /> });
-  return { ...view, user: userEvent.setup() };
+  return openScreen(() => <AddedSiblings />);
 }
 
 const cards = () => screen.getAllByTestId('account-item');
@@ -150,11 +113,7 @@ describe('AddedSiblings list', () => {
     const { user, nav } = open();
     await user.click(screen.getByRole('button', { name: 'Add Sibling' }));
     expect(await screen.findByText('page /addsibling')).toBeInTheDocument();
-    expect(
-      nav()
-        .stack()
-        .map((s) => s.name),
-    ).toEqual(['/addsibling']);
+    expect(routeNames(nav)).toEqual(['/addsibling']);
   });
 });
 
@@ -168,11 +127,7 @@ describe('AddedSiblings switch', () => {
     await user.click(screen.getByRole('button', { name: 'Diya Sharma : Class III - B' }));
 
     expect(await screen.findByText('page /homepage')).toBeInTheDocument();
-    expect(
-      nav()
-        .stack()
-        .map((s) => s.name),
-    ).toEqual(['/homepage']);
+    expect(routeNames(nav)).toEqual(['/homepage']);
     expect(secureStorage.values.get('sha')).toBe(diyaToken);
     expect(registry.read(TickerAdp).token).toBe(diyaToken);
     expect(registry.read(ProfileAdp).profile?.data).toBeNull();

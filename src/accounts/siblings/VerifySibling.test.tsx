@@ -1,69 +1,34 @@
-import { createElement } from 'react';
-import { cleanup, screen, waitFor } from '@testing-library/react';
+import { screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { setupServer } from 'msw/node';
-import type { RouteSettings } from '../../app/navigation/types';
 import { routeTable } from '../../app/navigation/routeTable';
 import { registry } from '../../app/state/appRegistry';
-import { registryEntries } from '../../app/state/registryEntries';
 import { TickerAdp } from '../../app/session/TickerAdp';
 import { renderWithNavigator } from '../../common/testing/renderWithNavigator';
-import { FlToast, toastQueue } from '../../common/toast/FlToast';
-import { resetFakePlatform, secureStorage } from '../../platform/testing/fakePlatform';
-import profiles from '../../../erp-sandbox/fixtures/studentProfile.json';
+import { FlToast } from '../../common/toast/FlToast';
+import { secureStorage } from '../../platform/testing/fakePlatform';
 import { VERIFY_BY_PHONE_PATH, VERIFY_PATH } from '../otp/otpVerify';
-import { Profile } from '../profile/profile';
 import { ProfileAdp } from '../profile/ProfileAdp';
-import { deleteDb, listAccounts, processDatabase } from '../store';
-import {
-  answer,
-  family,
-  held,
-  networkDown,
-  signInHandlers,
-  signInRequests,
-  testToken,
-} from '../testing/signInServer';
+import { listAccounts, processDatabase } from '../store';
+import { answer, held, networkDown, signInHandlers, signInRequests } from '../testing/signInServer';
 import { VERIFICATION_FAILED, VerifySibling, type VerifySiblingProps } from './VerifySibling';
+import {
+  aaravToken,
+  diyaToken,
+  openScreen,
+  routeNames,
+  signInAarav,
+  setUpScreenServer,
+} from '../testing/screenTestKit';
 
 vi.mock('../../platform', () => import('../../platform/testing/fakePlatform'));
 // The home shell is another screen: a stand-in page carrying its route name.
-vi.mock('../../app/navigation/RouteGenerator', () => ({
-  RouteGenerator: {
-    generateRoute: (settings: RouteSettings) => ({
-      kind: 'page',
-      settings,
-      builder: () => createElement('div', null, `page ${settings.name ?? ''}`),
-    }),
-  },
-}));
+vi.mock('../../app/navigation/RouteGenerator', () => import('../testing/routeGeneratorStub'));
 
-const server = setupServer(...signInHandlers);
-beforeAll(() => {
-  registry.register(registryEntries);
-  server.listen({ onUnhandledRequest: 'error' });
-});
+const server = setUpScreenServer(...signInHandlers);
 beforeEach(async () => {
-  resetFakePlatform();
-  await deleteDb();
+  await signInAarav();
   await processDatabase(aaravToken);
-  await secureStorage.write('sha', aaravToken);
-  registry.read(TickerAdp).token = aaravToken;
-  registry.read(ProfileAdp).profile = Profile.fromJson(profiles.STU1001);
-  registry.read(ProfileAdp).status = '200';
 });
-afterEach(() => {
-  cleanup();
-  server.resetHandlers();
-  signInRequests.length = 0;
-  toastQueue.clear();
-  vi.restoreAllMocks();
-});
-afterAll(() => server.close());
-
-const [aarav, diya] = [family[0]!, family[1]!];
-const aaravToken = testToken(aarav);
-const diyaToken = testToken(diya);
 
 const byId: VerifySiblingProps = {
   schoolCode: 'DEMO01',
@@ -77,8 +42,7 @@ const byId: VerifySiblingProps = {
 };
 
 function open(props: VerifySiblingProps = byId) {
-  const view = renderWithNavigator({ '/': () => <VerifySibling {...props} /> });
-  return { ...view, user: userEvent.setup() };
+  return openScreen(() => <VerifySibling {...props} />);
 }
 
 type User = ReturnType<typeof userEvent.setup>;
@@ -120,11 +84,7 @@ describe('VerifySibling', () => {
     const { user, nav } = open();
     await typeAndVerify(user, '1234');
     expect(await screen.findByText('page /homepage')).toBeInTheDocument();
-    expect(
-      nav()
-        .stack()
-        .map((s) => s.name),
-    ).toEqual(['/homepage']);
+    expect(routeNames(nav)).toEqual(['/homepage']);
     expect(secureStorage.values.get('sha')).toBe(diyaToken);
     expect(registry.read(TickerAdp).token).toBe(diyaToken);
     expect(registry.read(ProfileAdp).profile?.data).toBeNull();

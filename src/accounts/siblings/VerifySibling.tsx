@@ -1,13 +1,11 @@
-import Button from '@mui/material/Button';
-import CircularProgress from '@mui/material/CircularProgress';
 import { useRef, useState } from 'react';
 import { useIsMounted } from '../../app/state/useIsMounted';
 import { AppColors } from '../../common/theme/AppColors';
 import { Color } from '../../common/theme/color';
 import { FlToast } from '../../common/toast/FlToast';
-import { brandGreen } from '../brand';
 import { openHomeShell } from '../openHomeShell';
-import { OTP_LENGTH, OtpCodeField } from '../otp/OtpCodeField';
+import { CodeEntry } from '../otp/CodeEntry';
+import { OTP_LENGTH } from '../otp/OtpCodeField';
 import { otpVerify } from '../otp/otpVerify';
 import { SiblingAppBar } from './components/SiblingAppBar';
 import { enterSiblingSession } from './sessionHandOver';
@@ -36,8 +34,6 @@ export function VerifySibling(props: VerifySiblingProps) {
   const { mobilenumber, byPhone = false } = props;
   const isMounted = useIsMounted();
   const [verifying, setVerifying] = useState(false);
-  const [code, setCode] = useState('');
-  const [fieldError, setFieldError] = useState<string | null>(null);
   const inFlight = useRef(false);
 
   const failed = () => {
@@ -77,7 +73,7 @@ export function VerifySibling(props: VerifySiblingProps) {
     }
   };
 
-  const onVerify = () => {
+  const onVerify = (code: string) => {
     if (inFlight.current) return;
     if (code.length < OTP_LENGTH) {
       FlToast.show('Please enter valid OTP', { duration: 'short' });
@@ -107,45 +103,13 @@ export function VerifySibling(props: VerifySiblingProps) {
           gap: 24,
         }}
       >
-        <h2 style={{ margin: 0, color: brandGreen, fontSize: 26, fontWeight: 700 }}>Verification Code</h2>
-        <p style={{ margin: 0, color: Color(AppColors.textGreyColor), fontSize: 16, lineHeight: 1.5 }}>
-          Verification code has been successfully sent to{' '}
-          <b style={{ color: '#000000' }}>{mobilenumber ?? ''}</b>
-        </p>
-        <OtpCodeField
-          value={code}
-          onChange={(v) => {
-            setCode(v);
-            if (v !== '') setFieldError(null);
-          }}
-          error={fieldError}
-          onSubmitEmpty={() => setFieldError('Enter OTP')}
+        <CodeEntry
+          headingLevel={2}
+          prompt="Verification code has been successfully sent to"
+          sentTo={mobilenumber ?? ''}
+          busy={verifying}
+          onVerify={onVerify}
         />
-        <Button
-          variant="contained"
-          fullWidth
-          disableElevation
-          aria-label="Verify"
-          aria-busy={verifying || undefined}
-          disabled={verifying}
-          onClick={onVerify}
-          sx={{
-            height: 52,
-            borderRadius: '12px',
-            fontSize: 16,
-            fontWeight: 600,
-            textTransform: 'none',
-            backgroundColor: brandGreen,
-            '&:hover': { backgroundColor: brandGreen },
-            '&.Mui-disabled': { backgroundColor: brandGreen, color: '#ffffff' },
-          }}
-        >
-          {verifying ? (
-            <CircularProgress size={22} sx={{ color: '#ffffff' }} aria-label="Verifying" />
-          ) : (
-            'Verify'
-          )}
-        </Button>
       </div>
     </div>
   );

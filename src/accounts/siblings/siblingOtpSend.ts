@@ -1,5 +1,4 @@
-import { erp, ErpTransportError } from '../../app/erp/erp';
-import { REGISTER_BY_PHONE_PATH, REGISTER_PATH } from '../signin/otpSend';
+import { postRegister } from '../signin/otpSend';
 
 /** What became of a sibling's request for a one-time password. */
 export type SiblingOtpOutcome =
@@ -27,36 +26,17 @@ function sentToOf(data: unknown): string {
   return isObject(data) && typeof data.data === 'string' ? data.data : '';
 }
 
-/**
- * Asks the ERP server to send a sibling a one-time password, by student id or by phone number. The typed
- * text goes out exactly as typed. Nothing of the request or the answer is logged here; erp.ts logs the
- * method, the path and the status.
- */
+/** Asks the ERP server to send a sibling a one-time password, by student id or by phone number. */
 export async function siblingOtpSend(
   byPhone: boolean,
   schoolCode: string,
   userId: string,
   deviceId: string,
 ): Promise<SiblingOtpOutcome> {
-  let status: number;
-  let body: unknown;
-  try {
-    const answer = await erp.post(byPhone ? REGISTER_BY_PHONE_PATH : REGISTER_PATH, {
-      contentType: true,
-      json: {
-        schooL_ID: schoolCode,
-        useR_ID: userId,
-        useR_TYPE: 'student',
-        devicE_UNICODE: deviceId,
-      },
-    });
-    status = answer.status;
-    body = answer.json();
-  } catch (e) {
-    return e instanceof ErpTransportError ? { kind: 'transport' } : { kind: 'malformed' };
-  }
-  if (!isObject(body)) return { kind: 'malformed' };
-  const message = typeof body.message === 'string' ? body.message : null;
+  const answer = await postRegister(byPhone, schoolCode, userId, deviceId);
+  if (answer.kind === 'transport') return { kind: 'transport' };
+  if (answer.kind !== 'answer') return { kind: 'malformed' };
+  const { status, body, message } = answer;
   if (status === 200) return { kind: 'sent', sentTo: sentToOf(body.data) };
   if (status === 400) {
     if (message === 'ALREADY IN USE') return { kind: 'alreadyInUse' };

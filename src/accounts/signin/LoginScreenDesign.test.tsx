@@ -1,11 +1,8 @@
-import { act, cleanup, screen, waitFor } from '@testing-library/react';
+import { act, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { setupServer } from 'msw/node';
 import { registry } from '../../app/state/appRegistry';
-import { registryEntries } from '../../app/state/registryEntries';
 import { TickerAdp } from '../../app/session/TickerAdp';
-import { renderWithNavigator } from '../../common/testing/renderWithNavigator';
-import { FlToast, toastQueue } from '../../common/toast/FlToast';
+import { FlToast } from '../../common/toast/FlToast';
 import { device, preferences, push, resetFakePlatform } from '../../platform/testing/fakePlatform';
 import { listAccounts, processDatabase } from '../store';
 import {
@@ -20,30 +17,17 @@ import {
 import { PUSH_TOKEN_MISSING } from './deviceData';
 import { LoginScreenDesign } from './LoginScreenDesign';
 import { REGISTER_BY_PHONE_PATH, REGISTER_PATH } from './otpSend';
+import { openScreen, setUpScreenServer } from '../testing/screenTestKit';
 
 vi.mock('../../platform', () => import('../../platform/testing/fakePlatform'));
 
-const server = setupServer(...signInHandlers);
-beforeAll(() => {
-  registry.register(registryEntries);
-  server.listen({ onUnhandledRequest: 'error' });
-});
+const server = setUpScreenServer(...signInHandlers);
 beforeEach(() => resetFakePlatform());
-afterEach(() => {
-  cleanup();
-  server.resetHandlers();
-  signInRequests.length = 0;
-  toastQueue.clear();
-  vi.restoreAllMocks();
-});
-afterAll(() => server.close());
 
 const aarav = family[0]!;
 
 function open() {
-  const view = renderWithNavigator({ '/': () => <LoginScreenDesign /> });
-  const user = userEvent.setup();
-  return { ...view, user };
+  return openScreen(() => <LoginScreenDesign />);
 }
 
 const signIn = () => screen.getByRole('button', { name: 'Sign In' });

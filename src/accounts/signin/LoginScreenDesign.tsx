@@ -1,12 +1,5 @@
 import { useLayoutEffect, useRef, useState } from 'react';
-import { keyframes } from '@emotion/react';
 import Box from '@mui/material/Box';
-import Button from '@mui/material/Button';
-import CircularProgress from '@mui/material/CircularProgress';
-import InputAdornment from '@mui/material/InputAdornment';
-import TextField from '@mui/material/TextField';
-import BadgeIcon from '@mui/icons-material/Badge';
-import PhoneIcon from '@mui/icons-material/Phone';
 import { nav } from '../../app/navigation/navigatorKey';
 import { lazyScreen } from '../../app/navigation/routeRows';
 import { settings } from '../../app/settings';
@@ -16,11 +9,13 @@ import { Color } from '../../common/theme/color';
 import { FlToast } from '../../common/toast/FlToast';
 import { log } from '../../common/utils/log';
 import { preferences } from '../../platform';
-import { brandGreen } from '../brand';
+import { BusyButton } from '../components/BusyButton';
+import { IdPhoneField } from '../components/IdPhoneField';
+import { IdPhoneTabs } from '../components/IdPhoneTabs';
+import { useIdPhoneEntry } from '../components/useIdPhoneEntry';
 import type { NewOtpPageProps } from '../otp/NewOtpPage';
 import { deleteDb } from '../store';
 import { LoginHeader } from './components/LoginHeader';
-import { SignInTabs } from './components/SignInTabs';
 import { gettoken, readDeviceIdentity, type DeviceIdentity } from './deviceData';
 import { otpSend } from './otpSend';
 import { resetAll } from './resetAll';
@@ -28,11 +23,6 @@ import { resetAll } from './resetAll';
 const NewOtpPage = lazyScreen(() => import('../otp/NewOtpPage').then((m) => m.NewOtpPage));
 
 const USER_TYPE = 'student';
-
-const fadeIn = keyframes`
-  from { opacity: 0; }
-  to { opacity: 1; }
-`;
 
 function errorMessage(e: unknown): string {
   return e instanceof Error ? e.message : String(e);
@@ -56,10 +46,7 @@ async function setprefsdef(): Promise<void> {
 export function LoginScreenDesign() {
   const [busy, setBusy] = useState(false);
   const [initialising, setInitialising] = useState(true);
-  const [byPhone, setByPhone] = useState(true);
-  const [studentId, setStudentId] = useState('');
-  const [phone, setPhone] = useState('');
-  const [fieldError, setFieldError] = useState<string | null>(null);
+  const entry = useIdPhoneEntry();
   const identity = useRef<DeviceIdentity | null>(null);
   const pushToken = useRef<string | null>(null);
   /** A press of "Sign In" is being handled; further presses are ignored until it ends. */
@@ -141,13 +128,9 @@ export function LoginScreenDesign() {
 
   const onSignIn = async () => {
     if (pressing.current) return;
-    const phoneRoad = byPhone;
-    const typed = phoneRoad ? phone : studentId;
-    if (typed === '') {
-      setFieldError(phoneRoad ? 'Enter Phone Number' : 'Enter Student ID');
-      return;
-    }
-    setFieldError(null);
+    const phoneRoad = entry.byPhone;
+    const typed = entry.take({ phone: 'Enter Phone Number', id: 'Enter Student ID' });
+    if (typed === null) return;
     const active = document.activeElement;
     if (active instanceof HTMLElement) active.blur();
     pressing.current = true;
@@ -164,24 +147,13 @@ export function LoginScreenDesign() {
         FlToast.show('Device setup failed. Please restart app.');
         return;
       }
-      await requestOtp(phoneRoad, phoneRoad ? phone.trim() : studentId, device, token);
+      await requestOtp(phoneRoad, phoneRoad ? typed.trim() : typed, device, token);
     } finally {
       pressing.current = false;
     }
   };
 
   const waiting = busy || initialising;
-  const field = byPhone
-    ? { key: 'phone', label: 'Phone Number', value: phone, set: setPhone, icon: <PhoneIcon />, type: 'tel' }
-    : {
-        key: 'id',
-        label: 'Student ID',
-        value: studentId,
-        set: setStudentId,
-        icon: <BadgeIcon />,
-        type: 'text',
-      };
-
   return (
     <Box
       sx={{
@@ -207,64 +179,16 @@ export function LoginScreenDesign() {
           gap: 2.5,
         }}
       >
-        <SignInTabs
-          byPhone={byPhone}
-          onSelect={(phoneTab) => {
-            if (phoneTab === byPhone) return;
-            setFieldError(null);
-            setByPhone(phoneTab);
-          }}
+        <IdPhoneTabs byPhone={entry.byPhone} onSelect={entry.select} phoneLabel="Phone" look="raised" />
+        <IdPhoneField
+          byPhone={entry.byPhone}
+          value={entry.typed}
+          onChange={entry.setTyped}
+          error={entry.fieldError}
+          disabled={busy}
+          look="inside"
         />
-        <Box key={field.key} sx={{ animation: `${fadeIn} 300ms ease-in-out` }}>
-          <TextField
-            fullWidth
-            label={field.label}
-            value={field.value}
-            onChange={(e) => field.set(e.target.value)}
-            disabled={busy}
-            type={field.type}
-            error={fieldError !== null}
-            helperText={fieldError ?? undefined}
-            slotProps={{
-              input: {
-                startAdornment: <InputAdornment position="start">{field.icon}</InputAdornment>,
-              },
-              htmlInput: {
-                inputMode: byPhone ? 'tel' : 'text',
-                autoComplete: byPhone ? 'tel' : 'off',
-              },
-            }}
-            sx={{
-              '& .MuiOutlinedInput-root': {
-                borderRadius: '12px',
-                backgroundColor: Color(AppColors.cardLightShadowColor),
-                '&.Mui-focused fieldset': { borderColor: brandGreen },
-              },
-              '& label.Mui-focused': { color: brandGreen },
-            }}
-          />
-        </Box>
-        <Button
-          variant="contained"
-          fullWidth
-          disableElevation
-          aria-label="Sign In"
-          aria-busy={waiting || undefined}
-          disabled={waiting}
-          onClick={() => void onSignIn()}
-          sx={{
-            height: 52,
-            borderRadius: '12px',
-            fontSize: 16,
-            fontWeight: 600,
-            textTransform: 'none',
-            backgroundColor: brandGreen,
-            '&:hover': { backgroundColor: brandGreen },
-            '&.Mui-disabled': { backgroundColor: brandGreen, color: '#ffffff' },
-          }}
-        >
-          {waiting ? <CircularProgress size={22} sx={{ color: '#ffffff' }} /> : 'Sign In'}
-        </Button>
+        <BusyButton label="Sign In" busy={waiting} onClick={() => void onSignIn()} />
       </Box>
     </Box>
   );

@@ -30,23 +30,34 @@ const sentToSchema = z
   .nullish()
   .transform((d) => d?.data ?? '');
 
-function text(v: unknown): string | null {
-  return typeof v === 'string' ? v : null;
-}
+/** The answer to a request for a one-time password, before its meaning is read. */
+export type RegisterAnswer =
+  | { kind: 'answer'; status: number; body: Record<string, unknown>; message: string | null }
+  /** No answer at all. */
+  | { kind: 'transport' }
+  /** A body that is not JSON. */
+  | { kind: 'notJson' }
+  /** A JSON body that is not an object. */
+  | { kind: 'notObject' };
 
 /**
- * Asks the ERP server to send a one-time password to the student (by student id or by phone number).
- * Neither the request nor the answer body is logged; erp.ts logs the method, path and status.
+ * Asks the ERP server to send a one-time password to a student, by student id or by phone number; the
+ * sign-in and the sibling screens both use it. The id goes out exactly as given. Neither the request nor
+ * the answer body is logged; erp.ts logs the method, path and status.
  */
-export async function otpSend(byPhone: boolean, userId: string, deviceId: string): Promise<OtpSendOutcome> {
-  const path = byPhone ? REGISTER_BY_PHONE_PATH : REGISTER_PATH;
+export async function postRegister(
+  byPhone: boolean,
+  schoolCode: string,
+  userId: string,
+  deviceId: string,
+): Promise<RegisterAnswer> {
   let status: number;
   let body: unknown;
   try {
-    const answer = await erp.post(path, {
+    const answer = await erp.post(byPhone ? REGISTER_BY_PHONE_PATH : REGISTER_PATH, {
       contentType: true,
       json: {
-        schooL_ID: settings.instituteCode,
+        schooL_ID: schoolCode,
         useR_ID: userId,
         useR_TYPE: 'student',
         devicE_UNICODE: deviceId,
@@ -55,18 +66,34 @@ export async function otpSend(byPhone: boolean, userId: string, deviceId: string
     status = answer.status;
     body = answer.json();
   } catch (e) {
-    if (e instanceof ErpTransportError) return { kind: 'transport' };
+    return e instanceof ErpTransportError ? { kind: 'transport' } : { kind: 'notJson' };
+  }
+  if (typeof body !== 'object' || body === null || Array.isArray(body)) return { kind: 'notObject' };
+  const answer = body as Record<string, unknown>;
+  return {
+    kind: 'answer',
+    status,
+    body: answer,
+    message: typeof answer.message === 'string' ? answer.message : null,
+  };
+}
+
+/** Asks the ERP server to send a one-time password to the student (by student id or by phone number). */
+export async function otpSend(byPhone: boolean, userId: string, deviceId: string): Promise<OtpSendOutcome> {
+  const path = byPhone ? REGISTER_BY_PHONE_PATH : REGISTER_PATH;
+  const answer = await postRegister(byPhone, settings.instituteCode, userId, deviceId);
+  if (answer.kind === 'transport') return { kind: 'transport' };
+  if (answer.kind === 'notJson') {
     log(`${path}: the answer is not JSON`);
     return { kind: 'malformed' };
   }
-  if (typeof body !== 'object' || body === null || Array.isArray(body)) {
+  if (answer.kind === 'notObject') {
     log(`${path}: the answer is not a JSON object`);
     return { kind: 'malformed' };
   }
-  const answer = body as Record<string, unknown>;
-  const message = text(answer.message);
+  const { status, body, message } = answer;
   if (status === 200) {
-    const sentTo = sentToSchema.safeParse(answer.data);
+    const sentTo = sentToSchema.safeParse(body.data);
     if (!sentTo.success) {
       log(`${path}: the answer's "data" is not the expected object`);
       return { kind: 'malformed' };

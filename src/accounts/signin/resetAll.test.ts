@@ -58,6 +58,7 @@ describe('resetAll', () => {
       'ProfileAdp',
       'SessionAdp',
       'StoriesAdp',
+      'SubjectAdp',
       'TickerAdp',
       'DashboardAdp',
     ]);

@@ -6,6 +6,7 @@ import type { AppRegistry, HolderClass } from '../../app/state/registry';
 import { resetSessionScoped } from '../../app/state/sessionScoped';
 import { TickerAdp } from '../../app/session/TickerAdp';
 import { AttendanceAdp } from '../../academics/attendance/AttendanceAdp';
+import { SubjectAdp } from '../../academics/exams/SubjectAdp';
 import { CalendarAdp } from '../../dashboard/calendar/CalendarAdp';
 import { DashboardAdp } from '../../dashboard/about/DashboardAdp';
 import { NotificationAdp } from '../../dashboard/notifications/NotificationAdp';
@@ -40,7 +41,7 @@ export const signInResets: readonly ResetStep[] = [
   /* 9 */ step(ProfileAdp, (h) => h.profileAdpreset()),
   /* 10 */ step(SessionAdp, (h) => h.sessionAdpreset()),
   /* 11 */ step(StoriesAdp, (h) => h.storiesAdpreset()),
-  /* 12 SubjectAdp: subjects, examination schedules and results */
+  /* 12 */ step(SubjectAdp, (h) => h.subjectAdpreset()),
   /* 13 */ step(TickerAdp, (h) => h.tickerAdpreset()),
   /* 14 */ step(DashboardAdp, (h) => h.dashboardAdpreset()),
   /* 15 LiveClassAdp: the video-meeting class list and its status */

@@ -1,7 +1,9 @@
 import { registry } from '../../app/state/appRegistry';
 import { TickerAdp } from '../../app/session/TickerAdp';
 import { preferences, secureStorage } from '../../platform';
+import { log } from '../../common/utils/log';
 import { TOKEN_KEY } from '../sessionToken';
+import { loadHolderEntries } from './launchRead';
 
 /** Where the splash goes next. */
 export type SplashTarget =
@@ -20,6 +22,16 @@ export type SplashTarget =
  * remote sign-out. A storage failure is passed to the caller.
  */
 export async function splashDecision(stillMounted: () => boolean): Promise<SplashTarget | null> {
+  // The screens after the splash look their state holders up: their list loads while the stores are read.
+  const holders = loadHolderEntries().catch((e: unknown) =>
+    log('splash: the state holders could not be loaded:', e instanceof Error ? e.message : String(e)),
+  );
+  const decided = await decide(stillMounted);
+  await holders;
+  return decided;
+}
+
+async function decide(stillMounted: () => boolean): Promise<SplashTarget | null> {
   // The background push handler writes apart from the UI: see its latest values.
   await preferences.reload();
   if ((await preferences.getString('out')) === 'yes') {

@@ -33,10 +33,14 @@ function b64url(json: unknown): string {
   return btoa(JSON.stringify(json)).replace(/\+/g, '-').replace(/\//g, '_').replace(/=+$/, '');
 }
 
-/** A session token of the ERP's form (the app never checks its signature). */
-export function testToken(s: FamilyMember): string {
-  const claims = { studentId: s.studentId, USER_ID: s.studentId, USER_NAME: `${s.name} : ${s.batch}` };
+/** A token of the ERP's form with exactly these claims (the app never checks its signature). */
+export function tokenWith(claims: Record<string, unknown>): string {
   return `${b64url({ alg: 'HS256', typ: 'JWT' })}.${b64url(claims)}.c2FuZGJveA`;
+}
+
+/** A session token of the ERP's form for a member of the family. */
+export function testToken(s: FamilyMember): string {
+  return tokenWith({ studentId: s.studentId, USER_ID: s.studentId, USER_NAME: `${s.name} : ${s.batch}` });
 }
 
 export const masked = (phone: string) => '*'.repeat(phone.length - 4) + phone.slice(-4);

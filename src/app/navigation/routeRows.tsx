@@ -1,4 +1,4 @@
-import { createElement, lazy, type ComponentType, type LazyExoticComponent, type ReactNode } from 'react';
+import { createElement, lazy, useState, type ComponentType, type ReactNode } from 'react';
 import { HolderScope } from '../state/hooks';
 import type { HolderFactory } from '../state/registry';
 import type { RouteSettings } from './types';
@@ -121,6 +121,8 @@ export interface RouteRow {
    * opening of the route gets its own.
    */
   builderFor(settings: RouteSettings): () => ReactNode;
+  /** Loads the screen's code ahead of its first opening (for screens made with `lazyScreen`). */
+  preload?(): Promise<void>;
 }
 
 export interface RowOptions<R extends ArgRules, P> {
@@ -141,8 +143,10 @@ export function route<P extends object, R extends ArgRules = Record<string, neve
   opts: RowOptions<R, P> = {},
 ): RouteRow {
   const { args, map = 'optional', props, holders } = opts;
+  const preload = (screen as Partial<Preloadable>).preload;
   return {
     name,
+    ...(preload ? { preload } : {}),
     builderFor(settings) {
       const entries = holders?.();
       return () => {
@@ -154,9 +158,37 @@ export function route<P extends object, R extends ArgRules = Record<string, neve
   };
 }
 
-/** A screen loaded on first use (its own code chunk). */
-export function lazyScreen<P extends object>(
-  load: () => Promise<ComponentType<P>>,
-): LazyExoticComponent<ComponentType<P>> {
-  return lazy(async () => ({ default: await load() }));
+interface Preloadable {
+  /** Loads the screen's code chunk now (once); a showing after that draws at once. */
+  preload(): Promise<void>;
+}
+
+/** A screen whose code is its own chunk, loaded on first use or ahead of it. */
+export type LazyScreen<P extends object> = ((props: P) => ReactNode) & Preloadable;
+
+/**
+ * A screen loaded on first use (its own code chunk). Once the chunk is there (loaded ahead with
+ * `preload`, or by an earlier showing) the screen is drawn in the same pass, without suspending.
+ */
+export function lazyScreen<P extends object>(load: () => Promise<ComponentType<P>>): LazyScreen<P> {
+  let loaded: ComponentType<P> | null = null;
+  let pending: Promise<ComponentType<P>> | null = null;
+  const start = (): Promise<ComponentType<P>> => {
+    pending ??= load().then(
+      (screen) => (loaded = screen),
+      (e: unknown) => {
+        pending = null;
+        throw e;
+      },
+    );
+    return pending;
+  };
+  const Lazy = lazy(async () => ({ default: await start() }));
+  function Screen(props: P): ReactNode {
+    // Chosen once per showing, so that a chunk arriving later never swaps the screen's subtree.
+    const [ready] = useState(() => loaded);
+    return ready ? createElement(ready, props) : createElement(Lazy as ComponentType<P>, props);
+  }
+  Screen.preload = () => start().then(() => undefined);
+  return Screen;
 }

@@ -1,4 +1,4 @@
-import { lazyScreen, optional, required, route, text, type RouteRow } from './routeRows';
+import { lazyScreen, num, optional, required, route, text, type RouteRow } from './routeRows';
 
 /*
  * The app's named routes. A feature adds its screen with one row:
@@ -38,6 +38,32 @@ const VerifySibling = lazyScreen(() =>
 const Sessions = lazyScreen(() => import('../../accounts/sessions/Sessions').then((m) => m.Sessions));
 const Activity = lazyScreen(() => import('../../dashboard/calendar/Activity').then((m) => m.Activity));
 const About = lazyScreen(() => import('../../dashboard/about/About').then((m) => m.About));
+const HolidaysScreen = lazyScreen(() =>
+  import('../../services/holidays/HolidaysScreen').then((m) => m.HolidaysScreen),
+);
+const SchoolContacts = lazyScreen(() =>
+  import('../../services/contacts/SchoolContacts').then((m) => m.SchoolContacts),
+);
+const LeaveRequestsScreen = lazyScreen(() =>
+  import('../../services/leave/LeaveRequestsScreen').then((m) => m.LeaveRequestsScreen),
+);
+const FeedbackTabbar = lazyScreen(() =>
+  import('../../services/feedback/FeedbackTabbar').then((m) => m.FeedbackTabbar),
+);
+const Attendance = lazyScreen(() =>
+  import('../../academics/attendance/Attendance').then((m) => m.Attendance),
+);
+const DateSheet = lazyScreen(() => import('../../academics/exams/DateSheet').then((m) => m.DateSheet));
+const Result = lazyScreen(() => import('../../academics/exams/Result').then((m) => m.Result));
+const AdvanceExaminationReportCard = lazyScreen(() =>
+  import('../../academics/advanced/AdvanceExaminationReportCard').then((m) => m.AdvanceExaminationReportCard),
+);
+const ReportCardView = lazyScreen(() =>
+  import('../../academics/advanced/ReportCardView').then((m) => m.ReportCardView),
+);
+const ViewScheduleExam = lazyScreen(() =>
+  import('../../academics/omr/ViewScheduleExam').then((m) => m.ViewScheduleExam),
+);
 
 export const routeTable: RouteRow[] = [
   route('/login', LoginScreenDesign),
@@ -64,6 +90,23 @@ export const routeTable: RouteRow[] = [
     props: (a) => ({ ...a, byPhone: false }),
   }),
   route('/sessions', Sessions),
+  route('/eventHolidays', HolidaysScreen),
+  route('/institutecontacts', SchoolContacts),
+  route('/leaverequest', LeaveRequestsScreen, {
+    args: { tabindex: optional(num) },
+    props: (a) => ({ tabIndex: a.tabindex }),
+  }),
+  route('/feedback', FeedbackTabbar),
+  route('/attendance', Attendance),
+  route('/datesheet', DateSheet),
+  route('/result', Result),
+  route('/omr', ViewScheduleExam, { props: () => ({ text: '' }) }),
+  route('/advancemarks', AdvanceExaminationReportCard),
+  route('/advreportcard', ReportCardView, {
+    map: 'required',
+    args: { id: optional(text) },
+    props: (a) => ({ id: a.id ?? null }),
+  }),
 ];
 
 /** Every name the table does not list ("/dashboard", "/mainfront", …) opens the splash screen. */

@@ -2,7 +2,8 @@ import { ChangeNotifier } from '../state/ChangeNotifier';
 import { erp, errorText } from '../erp/erp';
 import { log } from '../../common/utils/log';
 import { ClassWorkPushModel } from './ClassWorkPushModel';
-import { Updates } from './Updates';
+// The feed's records (and the decoding library) load with the first answer, not with the app frame.
+import type { Updates } from './Updates';
 
 /**
  * The session holder: the signed-in student's bearer token, the push target parked by a cold start, and the
@@ -53,8 +54,9 @@ export class TickerAdp extends ChangeNotifier {
     try {
       const res = await erp.get('/api/Dashboard/Events', { token });
       if (res.status === 200) {
+        const records = await import('./Updates');
         this.status = '200';
-        this.updates = Updates.fromJson(res.json());
+        this.updates = records.Updates.fromJson(res.json());
         this.notifyListeners();
         return 'ok';
       }

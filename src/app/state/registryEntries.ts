@@ -10,9 +10,21 @@ import { SessionAdp } from '../../accounts/sessions/SessionAdp';
 import { CalendarAdp } from '../../dashboard/calendar/CalendarAdp';
 import { DashboardAdp } from '../../dashboard/about/DashboardAdp';
 import { AttendanceAdp } from '../../academics/attendance/AttendanceAdp';
+import { SubjectAdp } from '../../academics/exams/SubjectAdp';
 import { AppUpdateAdp } from '../../common/update/AppUpdateAdp';
 import { PermissionAdp } from '../../dashboard/permissions/PermissionAdp';
 import { SharedPrefAdp } from '../../common/seen/SharedPrefAdp';
+import { SchoolContactsProvider } from '../../services/contacts/SchoolContactsProvider';
+import { LeaveAdp } from '../../services/leave/LeaveAdp';
+import { HolidaysAdp } from '../../services/holidays/HolidaysAdp';
+import {
+  AddFeedbackAdp,
+  ViewComplaintAdapter,
+  ViewFeedbackAdapter,
+} from '../../services/feedback/FeedbackAdapters';
+import { ExamsAdapter } from '../../academics/omr/ExamsAdapter';
+import { AdvanceExamAdp } from '../../academics/advanced/AdvanceExamAdp';
+import { AdvanceExamReportCardAdp } from '../../academics/advanced/AdvanceExamReportCardAdp';
 import { log } from '../../common/utils/log';
 
 // Full registry order (insert your entry at its place; lookups never depend on the order):
@@ -38,12 +50,21 @@ export const registryEntries: HolderFactory[] = [
   entry(CalendarAdp, () => new CalendarAdp()),
   entry(TickerAdp, () => new TickerAdp()),
   entry(ProfileAdp, () => new ProfileAdp()),
+  entry(ViewComplaintAdapter, () => new ViewComplaintAdapter()),
   entry(AttendanceAdp, () => new AttendanceAdp()),
+  entry(SubjectAdp, () => new SubjectAdp()),
   entry(NotificationBadgeModelAdp, () => new NotificationBadgeModelAdp()),
   entry(DashboardAdp, () => new DashboardAdp()),
   entry(AppUpdateAdp, () => new AppUpdateAdp()),
   entry(PermissionAdp, () => new PermissionAdp()),
+  entry(AddFeedbackAdp, () => new AddFeedbackAdp()),
+  entry(ViewFeedbackAdapter, () => new ViewFeedbackAdapter()),
+  entry(ExamsAdapter, () => new ExamsAdapter()),
   entry(StoriesAdapter, () => new StoriesAdapter()),
+  entry(AdvanceExamAdp, () => new AdvanceExamAdp()),
+  entry(AdvanceExamReportCardAdp, () => new AdvanceExamReportCardAdp()),
+  entry(SchoolContactsProvider, () => new SchoolContactsProvider()),
+  entry(LeaveAdp, () => new LeaveAdp()),
   entry(SharedPrefAdp, () => {
     const h = new SharedPrefAdp();
     h.init().catch((e: unknown) =>
@@ -51,4 +72,5 @@ export const registryEntries: HolderFactory[] = [
     );
     return h;
   }),
+  entry(HolidaysAdp, () => new HolidaysAdp()),
 ];

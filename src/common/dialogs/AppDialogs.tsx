@@ -1,3 +1,4 @@
+import type { ReactNode } from 'react';
 import { showDialog } from '../../app/navigation/dialogs';
 import { navigatorKey } from '../../app/navigation/navigatorKey';
 import { ConfirmCardView, ErrorDialogView, SuccessDialogView, WarningDialogView } from './dialogViews';
@@ -21,6 +22,13 @@ function closerOnce(): (() => boolean) & { settle(): void } {
   return close;
 }
 
+/** Shows a dialog that only its own buttons or the back action close; returns once it has closed. */
+async function showModal(build: (close: () => boolean) => ReactNode): Promise<void> {
+  const close = closerOnce();
+  await showDialog<void>({ barrierDismissible: false, builder: () => build(close) });
+  close.settle();
+}
+
 /**
  * The app's shared modal messages. None closes on a tap beside it; the back action closes any of them.
  * Each returns once the dialog has closed (and, where given, its dismissal callback has run).
@@ -32,36 +40,26 @@ export const AppDialogs = {
     options: { onDismiss?: () => void; showCloseIcon?: boolean } = {},
   ): Promise<void> {
     const { onDismiss, showCloseIcon = false } = options;
-    const close = closerOnce();
-    await showDialog<void>({
-      barrierDismissible: false,
-      builder: () => (
-        <ErrorDialogView
-          title={title}
-          message={message}
-          onOk={close}
-          onClose={
-            showCloseIcon
-              ? () => {
-                  if (close()) onDismiss?.();
-                }
-              : undefined
-          }
-        />
-      ),
-    });
-    close.settle();
+    await showModal((close) => (
+      <ErrorDialogView
+        title={title}
+        message={message}
+        onOk={close}
+        onClose={
+          showCloseIcon
+            ? () => {
+                if (close()) onDismiss?.();
+              }
+            : undefined
+        }
+      />
+    ));
     onDismiss?.();
   },
 
   async showWarningDialog(options: { okText?: string } = {}): Promise<void> {
     const okText = options.okText ?? 'Close';
-    const close = closerOnce();
-    await showDialog<void>({
-      barrierDismissible: false,
-      builder: () => <WarningDialogView okText={okText} onOk={close} />,
-    });
-    close.settle();
+    await showModal((close) => <WarningDialogView okText={okText} onOk={close} />);
   },
 
   /** A card at the bottom of the screen asking for a yes or no. */
@@ -71,22 +69,17 @@ export const AppDialogs = {
     options: { cancelText?: string; okText?: string } = {},
   ): Promise<void> {
     const { cancelText = 'No', okText = 'Yes' } = options;
-    const close = closerOnce();
-    await showDialog<void>({
-      barrierDismissible: false,
-      builder: () => (
-        <ConfirmCardView
-          message={message}
-          cancelText={cancelText}
-          okText={okText}
-          onCancel={close}
-          onOk={() => {
-            if (close()) onYes();
-          }}
-        />
-      ),
-    });
-    close.settle();
+    await showModal((close) => (
+      <ConfirmCardView
+        message={message}
+        cancelText={cancelText}
+        okText={okText}
+        onCancel={close}
+        onOk={() => {
+          if (close()) onYes();
+        }}
+      />
+    ));
   },
 
   async showSuccessDialog(
@@ -96,26 +89,21 @@ export const AppDialogs = {
     options: { showCloseIcon?: boolean } = {},
   ): Promise<void> {
     const { showCloseIcon = false } = options;
-    const close = closerOnce();
-    await showDialog<void>({
-      barrierDismissible: false,
-      builder: () => (
-        <SuccessDialogView
-          message={message}
-          onShowReceipt={() => {
-            if (close()) onShowReceipt();
-          }}
-          onClose={
-            showCloseIcon
-              ? () => {
-                  if (close()) onDismiss();
-                }
-              : undefined
-          }
-        />
-      ),
-    });
-    close.settle();
+    await showModal((close) => (
+      <SuccessDialogView
+        message={message}
+        onShowReceipt={() => {
+          if (close()) onShowReceipt();
+        }}
+        onClose={
+          showCloseIcon
+            ? () => {
+                if (close()) onDismiss();
+              }
+            : undefined
+        }
+      />
+    ));
     onDismiss();
   },
 };

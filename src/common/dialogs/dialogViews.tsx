@@ -56,6 +56,34 @@ function Actions({ children }: { children: ReactNode }) {
   );
 }
 
+/** A titled message with one text action in the title's colour, ticked. */
+function OneActionView(props: {
+  icon: ReactNode;
+  title: string;
+  color: string;
+  message: string;
+  action: string;
+  onAction: () => void;
+  onClose?: () => void;
+}) {
+  return (
+    <DialogFrame label={props.title}>
+      <TitleRow icon={props.icon} title={props.title} color={props.color} onClose={props.onClose} />
+      <Message text={props.message} />
+      <Actions>
+        <Button
+          variant="text"
+          startIcon={<CheckCircleIcon />}
+          onClick={props.onAction}
+          sx={{ color: props.color, fontWeight: 600, textTransform: 'none' }}
+        >
+          {props.action}
+        </Button>
+      </Actions>
+    </DialogFrame>
+  );
+}
+
 export function ErrorDialogView(props: {
   title: string;
   message: string;
@@ -63,25 +91,15 @@ export function ErrorDialogView(props: {
   onClose?: () => void;
 }) {
   return (
-    <DialogFrame label={props.title}>
-      <TitleRow
-        icon={<ErrorIcon sx={{ fontSize: 28, color: red }} />}
-        title={props.title}
-        color={red}
-        onClose={props.onClose}
-      />
-      <Message text={props.message} />
-      <Actions>
-        <Button
-          variant="text"
-          startIcon={<CheckCircleIcon />}
-          onClick={props.onOk}
-          sx={{ color: red, fontWeight: 600, textTransform: 'none' }}
-        >
-          OK
-        </Button>
-      </Actions>
-    </DialogFrame>
+    <OneActionView
+      icon={<ErrorIcon sx={{ fontSize: 28, color: red }} />}
+      title={props.title}
+      color={red}
+      message={props.message}
+      action="OK"
+      onAction={props.onOk}
+      onClose={props.onClose}
+    />
   );
 }
 
@@ -159,24 +177,14 @@ export function SuccessDialogView(props: {
   onClose?: () => void;
 }) {
   return (
-    <DialogFrame label="Success">
-      <TitleRow
-        icon={<CheckCircleIcon sx={{ fontSize: 28, color: green }} />}
-        title="Success"
-        color={green}
-        onClose={props.onClose}
-      />
-      <Message text={props.message} />
-      <Actions>
-        <Button
-          variant="text"
-          startIcon={<CheckCircleIcon />}
-          onClick={props.onShowReceipt}
-          sx={{ color: green, fontWeight: 600, textTransform: 'none' }}
-        >
-          Show Receipt
-        </Button>
-      </Actions>
-    </DialogFrame>
+    <OneActionView
+      icon={<CheckCircleIcon sx={{ fontSize: 28, color: green }} />}
+      title="Success"
+      color={green}
+      message={props.message}
+      action="Show Receipt"
+      onAction={props.onShowReceipt}
+      onClose={props.onClose}
+    />
   );
 }

@@ -1,27 +1,23 @@
-import ArrowBackIcon from '@mui/icons-material/ArrowBack';
 import HomeIcon from '@mui/icons-material/Home';
 import InfoIcon from '@mui/icons-material/Info';
 import AppBar from '@mui/material/AppBar';
-import IconButton from '@mui/material/IconButton';
 import Tab from '@mui/material/Tab';
 import Tabs from '@mui/material/Tabs';
-import Toolbar from '@mui/material/Toolbar';
-import Typography from '@mui/material/Typography';
 import { useEffect, useState } from 'react';
 import { errorText } from '../../app/erp/erp';
-import { navigatorKey } from '../../app/navigation/navigatorKey';
 import { TickerAdp } from '../../app/session/TickerAdp';
 import { useRead, useWatch } from '../../app/state/hooks';
 import { Color } from '../../common/theme/color';
 import { useDynamicAppColors } from '../../common/theme/ColorExtensions';
 import { log } from '../../common/utils/log';
+import { BackTitleToolbar } from '../../common/views/BackTitleToolbar';
 import type { WhoamiData } from '../../models/Whoami';
 import { AboutUsItem } from './components/AboutUsItem';
 import { InstituteLogo } from './components/InstituteLogo';
 import { InstituteTabBody } from './components/InstituteTabBody';
 import { ItemSchool } from './components/ItemSchool';
 import { MakerTab } from './components/MakerTab';
-import { useTabSwipe } from './components/useTabSwipe';
+import { SwipeTabPanel } from './components/SwipeTabPanel';
 import { DashboardAdp } from './DashboardAdp';
 
 const selectedBlue = Color(0xff009cd1);
@@ -68,7 +64,6 @@ export function About() {
   const ticker = useRead(TickerAdp);
   const [token] = useState(() => ticker.token);
   const [tab, setTab] = useState(0);
-  const swipe = useTabSwipe((d) => setTab((t) => Math.max(0, Math.min(1, t + d))));
   const primary = Color(colors.primaryColor);
 
   useEffect(() => {
@@ -82,29 +77,13 @@ export function About() {
   return (
     <div style={{ display: 'flex', flexDirection: 'column', height: '100%', background: '#fafafa' }}>
       <AppBar sx={{ backgroundColor: 'transparent' }}>
-        <Toolbar disableGutters sx={{ minHeight: 56 }}>
-          <IconButton
-            aria-label="Back"
-            onClick={() => navigatorKey.currentState?.maybePop()}
-            sx={{ mx: 0.5, color: primary }}
-          >
-            <ArrowBackIcon />
-          </IconButton>
-          <Typography variant="appBarTitle" component="h1" sx={{ color: primary }}>
-            About
-          </Typography>
-        </Toolbar>
+        <BackTitleToolbar title="About" color={primary} />
         <Tabs value={tab} onChange={(_, v: number) => setTab(v)} variant="fullWidth">
           <Tab icon={<HomeIcon style={iconColor(0)} />} aria-label="Institute" />
           <Tab icon={<InfoIcon style={iconColor(1)} />} aria-label="Maker" />
         </Tabs>
       </AppBar>
-      <div
-        role="tabpanel"
-        aria-label={tab === 0 ? 'Institute' : 'Maker'}
-        {...swipe}
-        style={{ flex: 1, minHeight: 0, overflow: 'hidden', touchAction: 'pan-y' }}
-      >
+      <SwipeTabPanel tab={tab} setTab={setTab} labels={['Institute', 'Maker']}>
         {tab === 0 ? (
           <InstituteTabBody
             status={adp.status}
@@ -116,7 +95,7 @@ export function About() {
         ) : (
           <MakerTab />
         )}
-      </div>
+      </SwipeTabPanel>
     </div>
   );
 }

@@ -1,25 +1,21 @@
-import { act, cleanup, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
+import { act, cleanup, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { http, HttpResponse } from 'msw';
 import { setupServer } from 'msw/node';
 import type { ReactNode } from 'react';
 import fixture from '../../../erp-sandbox/fixtures/schoolInformation.json';
 import { erpUrl } from '../../app/erp/erp';
-import { Navigator } from '../../app/navigation/Navigator';
-import { navigatorKey } from '../../app/navigation/navigatorKey';
-import type { RouteSettings, RouteSpec } from '../../app/navigation/types';
 import { settings } from '../../app/settings';
 import { TickerAdp } from '../../app/session/TickerAdp';
-import { RegistryProvider } from '../../app/state/hooks';
 import { AppRegistry } from '../../app/state/registry';
 import { registryEntries } from '../../app/state/registryEntries';
 import { registerAppHolders } from '../../common/testing/registerHolders';
 import { toastQueue } from '../../common/toast/FlToast';
-import { ToastHost } from '../../common/toast/ToastHost';
 import { Whoami } from '../../models/Whoami';
 import { links, resetFakePlatform } from '../../platform/testing/fakePlatform';
 import { About } from './About';
 import { AboutAppTabBar } from './AboutAppTabBar';
+import { holdAnswers, openOverHome, pull } from '../testing/screenKit';
 import { DashboardAdp, SCHOOL_INFORMATION_PATH } from './DashboardAdp';
 
 vi.mock('../../platform', () => import('../../platform/testing/fakePlatform'));
@@ -67,15 +63,6 @@ afterEach(() => {
   server.resetHandlers();
 });
 
-function holdAnswers(): () => void {
-  let release!: () => void;
-  erp.gate = new Promise((r) => (release = r));
-  return () => {
-    erp.gate = null;
-    release();
-  };
-}
-
 /** The holder as an earlier reader left it. */
 function hold(status: string, data: Data | null) {
   const adp = reg.read(DashboardAdp);
@@ -84,25 +71,7 @@ function hold(status: string, data: Data | null) {
 }
 
 async function open(screenEl: () => ReactNode) {
-  const generate = (s: RouteSettings): RouteSpec => ({
-    settings: s,
-    kind: 'page',
-    builder: s.name === '/' ? () => <div>home</div> : screenEl,
-  });
-  render(
-    <RegistryProvider value={reg}>
-      <Navigator onGenerateRoute={generate} browserHistory={false} backButton={false} transitionMs={0} />
-      <ToastHost />
-    </RegistryProvider>,
-  );
-  await act(async () => void navigatorKey.currentState!.pushNamed('/about'));
-}
-
-function pull() {
-  const el = screen.getByTestId('pull-to-refresh');
-  fireEvent.mouseDown(el, { button: 0, clientY: 0 });
-  fireEvent.mouseMove(el, { clientY: 200 });
-  fireEvent.mouseUp(el);
+  await openOverHome(reg, '/about', screenEl, { toasts: true });
 }
 
 const row = (label: string) => screen.getByText(`${label} :`).closest('div, [role="link"]') as HTMLElement;
@@ -112,7 +81,7 @@ describe.each([
   ['About', () => <About />, 'Name'],
 ])('%s institute tab', (_, el, marker) => {
   it('shows the spinner, then the record fetched with the token', async () => {
-    const release = holdAnswers();
+    const release = holdAnswers(erp);
     await open(el);
     expect(screen.getAllByLabelText('Loading').length).toBeGreaterThan(0);
     release();
@@ -133,7 +102,7 @@ describe.each([
     ['200', 'Empty | pull down to refresh'],
   ])('shows a text while no record is held and the status is %s', async (status, text) => {
     hold(status, null);
-    const release = holdAnswers();
+    const release = holdAnswers(erp);
     await open(el);
     expect(screen.getByText(text)).toBeInTheDocument();
     release();
@@ -144,7 +113,7 @@ describe.each([
     hold('200', fixture.data);
     await open(el);
     erp.status = 404;
-    const release = holdAnswers();
+    const release = holdAnswers(erp);
     pull();
     expect(await screen.findByLabelText('Loading')).toBeInTheDocument();
     release();

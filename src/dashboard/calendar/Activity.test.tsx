@@ -1,20 +1,17 @@
-import { act, cleanup, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
+import { act, cleanup, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { http, HttpResponse } from 'msw';
 import { setupServer } from 'msw/node';
-import type { ReactNode } from 'react';
 import calendarFixture from '../../../erp-sandbox/fixtures/calendar.json';
 import { erpUrl } from '../../app/erp/erp';
-import { Navigator } from '../../app/navigation/Navigator';
-import { navigatorKey } from '../../app/navigation/navigatorKey';
-import type { NavigatorState, RouteSettings, RouteSpec } from '../../app/navigation/types';
+import type { NavigatorState } from '../../app/navigation/types';
 import { TickerAdp } from '../../app/session/TickerAdp';
-import { RegistryProvider } from '../../app/state/hooks';
 import { AppRegistry } from '../../app/state/registry';
 import { registryEntries } from '../../app/state/registryEntries';
 import { registerAppHolders } from '../../common/testing/registerHolders';
 import { resetFakePlatform } from '../../platform/testing/fakePlatform';
 import { UNREAD_NOTIFICATION_PATH } from '../notifications/NotificationBadgeModelAdp';
+import { holdAnswers, openOverHome, pull } from '../testing/screenKit';
 import { Activity } from './Activity';
 import { CalendarAdp, EVENT_CALENDAR_PATH } from './CalendarAdp';
 
@@ -44,16 +41,6 @@ const erp = {
   /** The calendar answer waits for this, when set. */
   gate: null as Promise<void> | null,
 };
-
-/** Holds the next calendar answers back until the returned function is called. */
-function holdAnswers(): () => void {
-  let release!: () => void;
-  erp.gate = new Promise((r) => (release = r));
-  return () => {
-    erp.gate = null;
-    release();
-  };
-}
 
 const server = setupServer(
   http.get(erpUrl(EVENT_CALENDAR_PATH), async ({ request }) => {
@@ -88,39 +75,16 @@ afterEach(() => {
   vi.useRealTimers();
 });
 
-async function openActivity(): Promise<() => NavigatorState> {
-  const pages: Record<string, () => ReactNode> = {
-    '/': () => <div>home</div>,
-    '/activity': () => <Activity />,
-  };
-  const generate = (settings: RouteSettings): RouteSpec => ({
-    settings,
-    kind: 'page',
-    builder: pages[settings.name ?? ''] ?? (() => <div>page {settings.name}</div>),
-  });
-  render(
-    <RegistryProvider value={reg}>
-      <Navigator onGenerateRoute={generate} browserHistory={false} backButton={false} transitionMs={0} />
-    </RegistryProvider>,
-  );
-  const nav = () => navigatorKey.currentState!;
-  await act(async () => void nav().pushNamed('/activity'));
-  return nav;
+function openActivity(): Promise<() => NavigatorState> {
+  return openOverHome(reg, '/activity', () => <Activity />);
 }
 
 const rows = () => Array.from(document.querySelectorAll<HTMLElement>('[data-activity-row]'));
 const rowTexts = () => rows().map((r) => r.textContent);
 
-function pull() {
-  const el = screen.getByTestId('pull-to-refresh');
-  fireEvent.mouseDown(el, { button: 0, clientY: 0 });
-  fireEvent.mouseMove(el, { clientY: 200 });
-  fireEvent.mouseUp(el);
-}
-
 describe('Activity', () => {
   it('shows the spinner, then the month and the events of today', async () => {
-    const release = holdAnswers();
+    const release = holdAnswers(erp);
     await openActivity();
     expect(screen.getByLabelText('Loading')).toBeInTheDocument();
     release();
@@ -144,7 +108,7 @@ describe('Activity', () => {
     expect(erp.dates).toHaveLength(1);
     expect(rows()).toHaveLength(2);
 
-    const release = holdAnswers();
+    const release = holdAnswers(erp);
     await user.click(screen.getByRole('button', { name: '3 April 2025' }));
     expect(screen.getByLabelText('Loading')).toBeInTheDocument();
     expect(rows()).toHaveLength(0);

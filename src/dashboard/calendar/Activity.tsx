@@ -1,11 +1,7 @@
-import ArrowBackIcon from '@mui/icons-material/ArrowBack';
 import AppBar from '@mui/material/AppBar';
-import IconButton from '@mui/material/IconButton';
-import Toolbar from '@mui/material/Toolbar';
-import Typography from '@mui/material/Typography';
 import { format } from 'date-fns';
 import { enUS } from 'date-fns/locale/en-US';
-import { useEffect, useState, type ReactNode } from 'react';
+import { useEffect, useState } from 'react';
 import { errorText } from '../../app/erp/erp';
 import { navigatorKey } from '../../app/navigation/navigatorKey';
 import { TickerAdp } from '../../app/session/TickerAdp';
@@ -13,45 +9,16 @@ import { useRead, useWatch } from '../../app/state/hooks';
 import { Color } from '../../common/theme/color';
 import { useDynamicAppColors } from '../../common/theme/ColorExtensions';
 import { log } from '../../common/utils/log';
+import { BackTitleToolbar } from '../../common/views/BackTitleToolbar';
 import { CenteredSpinner } from '../../common/views/centeredSpinner';
+import { listState, PullHint } from '../../common/views/ListStateView';
 import { PullToRefresh } from '../../common/views/PullToRefresh';
+import { useBoxHeight } from '../../common/views/useBoxHeight';
 import { NotificationBadgeModelAdp } from '../notifications/NotificationBadgeModelAdp';
 import { CalendarAdp } from './CalendarAdp';
 import { calendarTargetRoute, parseEventText } from './CalendarModel';
 import { ActivityCalendar } from './components/ActivityCalendar';
 import { ActivityItem } from './components/ActivityItem';
-
-/** The inner height of the scrolling box, followed as the window changes size. */
-function useBoxHeight(box: HTMLDivElement | null): number | null {
-  const [height, setHeight] = useState<number | null>(null);
-  useEffect(() => {
-    if (!box) return;
-    setHeight(box.clientHeight);
-    if (typeof ResizeObserver === 'undefined') return;
-    const observer = new ResizeObserver(() => setHeight(box.clientHeight));
-    observer.observe(box);
-    return () => observer.disconnect();
-  }, [box]);
-  return height;
-}
-
-function CentredText({ children }: { children: ReactNode }) {
-  return (
-    <div
-      style={{
-        height: '100%',
-        display: 'flex',
-        alignItems: 'center',
-        justifyContent: 'center',
-        textAlign: 'center',
-        padding: 16,
-        boxSizing: 'border-box',
-      }}
-    >
-      {children}
-    </div>
-  );
-}
 
 /**
  * The institute's activity calendar: the month's activity days and, below, the events of the chosen
@@ -104,12 +71,7 @@ export function Activity() {
     if (target === 'notification') void closed.then(() => badge.getNewBubble2(token));
   };
 
-  let area: ReactNode;
-  if (adp.status === '') area = <CenteredSpinner color={primary} />;
-  else if (adp.status === '200' && adp.events.size === 0)
-    area = <CentredText>Empty | pull down to refresh</CentredText>;
-  else if (adp.status === '200') area = null;
-  else area = <CentredText>Error | pull down to refresh</CentredText>;
+  const state = listState(adp.status, adp.events.size > 0);
 
   const month = Activity.returnMonth(adp.monthStart);
 
@@ -123,28 +85,19 @@ export function Activity() {
       }}
     >
       <AppBar sx={{ backgroundColor: '#ffffff' }}>
-        <Toolbar disableGutters sx={{ minHeight: 56 }}>
-          <IconButton
-            aria-label="Back"
-            onClick={() => navigatorKey.currentState?.maybePop()}
-            sx={{ mx: 0.5, color: primary }}
-          >
-            <ArrowBackIcon />
-          </IconButton>
-          <Typography variant="appBarTitle" component="h1" sx={{ color: primary }}>
-            Activity
-          </Typography>
-        </Toolbar>
+        <BackTitleToolbar title="Activity" color={primary} />
       </AppBar>
       <PullToRefresh onRefresh={refresh} color={primary} scrollRef={setScrollBox}>
-        {area === null ? (
+        {state === 'data' ? (
           <ActivityCalendar
             key={adp.selectedDay.getTime()}
             selectedDay={adp.selectedDay}
             onDaySelected={onDaySelected}
           />
         ) : (
-          <div style={{ height: boxHeight ?? '100%' }}>{area}</div>
+          <div style={{ height: boxHeight ?? '100%' }}>
+            {state === 'loading' ? <CenteredSpinner color={primary} /> : <PullHint state={state} />}
+          </div>
         )}
         <div style={{ padding: '10px 12px 16px' }}>
           {adp.selectedDayEvents.map((text, i) => (

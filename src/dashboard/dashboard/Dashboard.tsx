@@ -30,6 +30,7 @@ import { PermissionErrorPanel } from './components/PermissionErrorPanel';
 import { StatusGate } from './components/StatusGate';
 import { WelcomeDashboardWidget } from './components/WelcomeDashboardWidget';
 import { initCalls1, initNavigate, refreshDashboard, type GateSource } from './dashboardStart';
+import { takeEarlyStart } from './earlyStart';
 import { dashboardGates, routeClosed } from './gateQueue';
 
 /** How long after opening the dashboard follows a push target parked at a cold start. */
@@ -141,11 +142,11 @@ export function Dashboard() {
     [owner, colors],
   );
 
-  /** The profile, then the fee reminder when the student record asks for it. */
-  const initialize = useCallback(async () => {
+  /** The profile (or its request already on the way), then the fee reminder when the record asks for it. */
+  const initialize = useCallback(async (request?: Promise<void>) => {
     const profile = registry.read(ProfileAdp);
     try {
-      await profile.getProfile(token);
+      await (request ?? profile.getProfile(token));
     } catch (e) {
       log(errorText(e));
       return;
@@ -160,8 +161,16 @@ export function Dashboard() {
   useEffect(() => {
     if (!started.current) {
       started.current = true;
-      followPermission(initCalls1(token, onGateFailure));
-      void initialize();
+      // At a launch with a stored session the requests left before the dashboard existed.
+      const early = takeEarlyStart(token);
+      if (early) {
+        early.attach(onGateFailure);
+        followPermission(early.permission);
+        void initialize(early.profile);
+      } else {
+        followPermission(initCalls1(token, onGateFailure));
+        void initialize();
+      }
       if (!seen.ready) seen.init().catch((e: unknown) => log('preferences not opened:', errorText(e)));
     }
     const replay = setTimeout(() => {

@@ -1,10 +1,12 @@
-import { lazy, type ComponentType, type LazyExoticComponent } from 'react';
+import type { ComponentType } from 'react';
+import { lazyScreen, type LazyScreen } from '../../app/navigation/routeRows';
 import { log } from '../../common/utils/log';
 
 /** What `import.meta.glob` gives for a screen's file: one loader per matching file (none when absent). */
 export type ScreenModules = Record<string, () => Promise<unknown>>;
 
-export type OptionalScreen<P extends object = object> = LazyExoticComponent<ComponentType<P>> | null;
+/** A screen of its own chunk (see `lazyScreen`: `preload()` loads it ahead), or null while it is absent. */
+export type OptionalScreen<P extends object = object> = LazyScreen<P> | null;
 
 function isComponent(v: unknown): v is ComponentType<never> {
   // Function components, and memo/forwardRef objects.
@@ -13,7 +15,8 @@ function isComponent(v: unknown): v is ComponentType<never> {
 
 /**
  * A screen that lives in a feature built on its own: the lazily loaded export `exportName` of the file
- * `import.meta.glob` found, or null while no such file exists. The file loads in its own chunk on first use.
+ * `import.meta.glob` found, or null while no such file exists. The file loads in its own chunk on first
+ * use, or earlier through the screen's `preload()`.
  */
 export function optionalScreen<P extends object = object>(
   modules: ScreenModules,
@@ -24,10 +27,10 @@ export function optionalScreen<P extends object = object>(
   const load = path === undefined ? undefined : modules[path];
   if (!load) return null;
   if (paths.length > 1) log(`${exportName}: several files found, using ${path}`);
-  return lazy(async () => {
+  return lazyScreen<P>(async () => {
     const mod = (await load()) as Record<string, unknown>;
     const screen = mod[exportName];
     if (!isComponent(screen)) throw new Error(`${path} does not export the screen ${exportName}`);
-    return { default: screen as ComponentType<P> };
+    return screen as ComponentType<P>;
   });
 }

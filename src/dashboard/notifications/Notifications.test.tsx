@@ -169,9 +169,10 @@ describe('Notifications', () => {
     await openInbox();
     expect(screen.getByLabelText('Loading')).toBeInTheDocument();
     answer();
-    await screen.findByText(seeded[0]!.title);
-    expect(cards().map((c) => c.getAttribute('aria-label'))).toEqual(
-      seeded.map((n) => `${n.title}${isUnread(n) ? ', unread' : ''}`),
+    await waitFor(() =>
+      expect(cards().map((c) => c.getAttribute('aria-label'))).toEqual(
+        seeded.map((n) => `${n.title}${isUnread(n) ? ', unread' : ''}`),
+      ),
     );
     expect(erp.auth).toEqual(['Bearer tok-1001']);
     expect(within(card('Annual Sports Day')).getByText('2025-11-18T09:15:00')).toBeInTheDocument();
@@ -180,7 +181,7 @@ describe('Notifications', () => {
   it('shows a list already held without asking the server', async () => {
     hold(seeded);
     await openInbox();
-    expect(cards()).toHaveLength(seeded.length);
+    await waitFor(() => expect(cards()).toHaveLength(seeded.length));
     expect(erp.listRequests).toBe(0);
   });
 

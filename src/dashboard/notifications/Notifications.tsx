@@ -102,6 +102,24 @@ export function Notifications() {
   const list = adp.notifications;
   const shown = useMemo(() => (unreadOnly ? list.filter((n) => n.unread) : list), [list, unreadOnly]);
 
+  // The bar and the filter do not change with the list: a long list arriving redraws only the list.
+  const header = useMemo(
+    () => (
+      <>
+        {KorvexAppbar(() => navigatorKey.currentState?.maybePop(), 'Notifications', {
+          icon: <ArrowBackIcon />,
+          showNotification: false,
+        })}
+        <div style={{ padding: '12px 16px 0' }}>
+          <FilterBar unreadOnly={unreadOnly} onChanged={setUnreadOnly} />
+        </div>
+      </>
+    ),
+    // The colours are read at each rebuild of the screen; a changed one redraws the bar too.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+    [unreadOnly, colors.primaryColor, colors.lightSecondaryColor],
+  );
+
   const status = adp.status;
   let body: ReactNode;
   let pullable = true;
@@ -136,15 +154,11 @@ export function Notifications() {
         flexDirection: 'column',
         height: '100%',
         background: Color(colors.pageBgColor),
+        // The page lays itself out apart from the pages beneath it.
+        contain: 'strict',
       }}
     >
-      {KorvexAppbar(() => navigatorKey.currentState?.maybePop(), 'Notifications', {
-        icon: <ArrowBackIcon />,
-        showNotification: false,
-      })}
-      <div style={{ padding: '12px 16px 0' }}>
-        <FilterBar unreadOnly={unreadOnly} onChanged={setUnreadOnly} />
-      </div>
+      {header}
       <PullToRefresh
         onRefresh={refresh}
         enabled={pullable}

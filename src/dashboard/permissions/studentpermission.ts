@@ -12,6 +12,7 @@ import { isValid, parse, parseISO } from 'date-fns';
 import { enUS } from 'date-fns/locale';
 import { z } from 'zod';
 import { decode, optBool, optInt, optText } from '../../models/decode';
+import { studentRecordSchema } from '../../models/studentRecord';
 
 /** Fields of a decoded record, in key order. */
 function fieldsOf<T extends object>(record: T, keys: readonly (keyof T)[]): T {
@@ -146,40 +147,8 @@ export class Attendance implements AttendanceFields {
 
 // --- Profile -----------------------------------------------------------------------------------------
 
-const profileSchema = z.object({
-  id: optText,
-  studenT_ID: optText,
-  batcH_ID: optText,
-  name: optText,
-  batch: optText,
-  phone: optText,
-  dob: optText,
-  father: optText,
-  mother: optText,
-  gender: optText,
-  address: optText,
-  photo: optText,
-  route: optText,
-  vehicle: optText,
-  email: optText,
-  bloodgroup: optText,
-  guardiaN_PHONE: optText,
-  smS_Service: optBool,
-  emaiL_Service: optBool,
-  isactive: optBool,
-  loggedin: optBool,
-  reason: optText,
-  guardiaN_PHOTO_A: optText,
-  guardiaN_EMAIL_A: optText,
-  guardiaN_RELATIONS_PHONE_A: optText,
-  guardiaN_RELATIONS_A: optText,
-  guardiaN_PHOTO_B: optText,
-  guardiaN_EMAIL_B: optText,
-  guardiaN_RELATIONS_PHONE_B: optText,
-  guardiaN_RELATIONS_B: optText,
-  feE_REMINDER: optBool,
-  feE_REMINDER_IGNORE: optBool,
-  feE_REMINDER_TEXT: optText,
+/** The student record of the profile answer, plus the push-token flag. */
+const profileSchema = studentRecordSchema.extend({
   haS_TOKEN: optBool,
 });
 type ProfileFields = z.output<typeof profileSchema>;

@@ -1,23 +1,8 @@
-import { useEffect, useState, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import { Color } from '../../../common/theme/color';
 import { useDynamicAppColors } from '../../../common/theme/ColorExtensions';
-import { CenteredSpinner } from '../../../common/views/centeredSpinner';
-import { PullToRefresh } from '../../../common/views/PullToRefresh';
+import { ListStateView, listState } from '../../../common/views/ListStateView';
 import type { Whoami } from '../../../models/Whoami';
-
-/** The inner height of the scrolling box, followed as the window changes size. */
-function useBoxHeight(box: HTMLDivElement | null): number | null {
-  const [height, setHeight] = useState<number | null>(null);
-  useEffect(() => {
-    if (!box) return;
-    setHeight(box.clientHeight);
-    if (typeof ResizeObserver === 'undefined') return;
-    const observer = new ResizeObserver(() => setHeight(box.clientHeight));
-    observer.observe(box);
-    return () => observer.disconnect();
-  }, [box]);
-  return height;
-}
 
 /**
  * The institute pages of the About screens, by the holder's state: a spinner while it loads, a text
@@ -35,31 +20,11 @@ export function InstituteTabBody({
   children: (record: Whoami) => ReactNode;
 }) {
   const colors = useDynamicAppColors();
-  const [box, setBox] = useState<HTMLDivElement | null>(null);
-  const height = useBoxHeight(box);
-  const primary = Color(colors.primaryColor);
-
-  if (status === '') return <CenteredSpinner color={primary} />;
-  if (record === null) {
-    return (
-      <PullToRefresh onRefresh={onRefresh} color={primary} scrollRef={setBox}>
-        <div
-          style={{
-            height: height ?? '100%',
-            display: 'flex',
-            alignItems: 'center',
-            justifyContent: 'center',
-            textAlign: 'center',
-          }}
-        >
-          {status === '200' ? 'Empty | pull down to refresh' : 'Error | pull down to refresh'}
-        </div>
-      </PullToRefresh>
-    );
-  }
+  // A record held from before is shown even when the last answer failed.
+  const state = status !== '' && record !== null ? 'data' : listState(status, false);
   return (
-    <PullToRefresh onRefresh={onRefresh} color={primary}>
-      {children(record)}
-    </PullToRefresh>
+    <ListStateView state={state} onRefresh={onRefresh} color={Color(colors.primaryColor)}>
+      {() => (record === null ? null : children(record))}
+    </ListStateView>
   );
 }

@@ -1,13 +1,52 @@
+import { Fragment } from 'react';
 import { settings } from '../../../app/settings';
 import { Color } from '../../../common/theme/color';
 import { Notifications } from '../../../common/utils/linkOpeners';
 import { TextConstants } from '../../../common/utils/TextConstants';
 import { AboutUsItem } from './AboutUsItem';
-import { brandIcon } from './brandIcons';
+import { brandIcon, type BrandIcon } from './brandIcons';
 
 const green = Color(0xff20af24);
 const heading = { margin: '20px 0 10px', fontSize: 15, fontWeight: 500, color: '#757575' } as const;
 const row = { display: 'flex', gap: 12, marginBottom: 12 } as const;
+
+interface Tile {
+  icon: BrandIcon;
+  title: string;
+  subtitle: string;
+  url: (maker: typeof settings.maker) => string;
+}
+
+/** The tiles under each heading, two to a row. */
+const sections: { title: string; rows: [Tile, Tile][] }[] = [
+  {
+    title: 'Our Website & Email',
+    rows: [
+      [
+        { icon: 'web', title: 'Website', subtitle: 'Visit our official website', url: (m) => m.website },
+        { icon: 'mail', title: 'Email', subtitle: 'Click here to mail us', url: (m) => `mailto:${m.email}` },
+      ],
+    ],
+  },
+  {
+    title: 'Our Social Media Profiles',
+    rows: [
+      [
+        { icon: 'facebook', title: 'Facebook', subtitle: 'Like us on facebook', url: (m) => m.facebook },
+        {
+          icon: 'instagram',
+          title: 'Instagram',
+          subtitle: 'Follow us on instagram',
+          url: (m) => m.instagram,
+        },
+      ],
+      [
+        { icon: 'twitter', title: 'Twitter', subtitle: 'Follow us on twitter', url: (m) => m.twitter },
+        { icon: 'linkedin', title: 'Linkedin', subtitle: 'Follow us on linkedin', url: (m) => m.linkedin },
+      ],
+    ],
+  },
+];
 
 function open(url: string): void {
   void Notifications.launchURL(url);
@@ -24,50 +63,24 @@ export function MakerTab() {
         the Amberlyn High School ERP solution, so that the parents, students, teachers and management of an
         institution have easy access to its information.
       </div>
-      <h2 style={heading}>Our Website &amp; Email</h2>
-      <div style={row}>
-        <AboutUsItem
-          icon={brandIcon('web', 30)}
-          title="Website"
-          subtitle="Visit our official website"
-          onTap={() => open(maker.website)}
-        />
-        <AboutUsItem
-          icon={brandIcon('mail', 30)}
-          title="Email"
-          subtitle="Click here to mail us"
-          onTap={() => open(`mailto:${maker.email}`)}
-        />
-      </div>
-      <h2 style={heading}>Our Social Media Profiles</h2>
-      <div style={row}>
-        <AboutUsItem
-          icon={brandIcon('facebook', 30)}
-          title="Facebook"
-          subtitle="Like us on facebook"
-          onTap={() => open(maker.facebook)}
-        />
-        <AboutUsItem
-          icon={brandIcon('instagram', 30)}
-          title="Instagram"
-          subtitle="Follow us on instagram"
-          onTap={() => open(maker.instagram)}
-        />
-      </div>
-      <div style={row}>
-        <AboutUsItem
-          icon={brandIcon('twitter', 30)}
-          title="Twitter"
-          subtitle="Follow us on twitter"
-          onTap={() => open(maker.twitter)}
-        />
-        <AboutUsItem
-          icon={brandIcon('linkedin', 30)}
-          title="Linkedin"
-          subtitle="Follow us on linkedin"
-          onTap={() => open(maker.linkedin)}
-        />
-      </div>
+      {sections.map(({ title, rows }) => (
+        <Fragment key={title}>
+          <h2 style={heading}>{title}</h2>
+          {rows.map((pair) => (
+            <div key={pair[0].title} style={row}>
+              {pair.map((t) => (
+                <AboutUsItem
+                  key={t.title}
+                  icon={brandIcon(t.icon, 30)}
+                  title={t.title}
+                  subtitle={t.subtitle}
+                  onTap={() => open(t.url(maker))}
+                />
+              ))}
+            </div>
+          ))}
+        </Fragment>
+      ))}
     </div>
   );
 }

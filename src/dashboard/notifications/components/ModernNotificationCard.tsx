@@ -1,5 +1,3 @@
-import AttachFileIcon from '@mui/icons-material/AttachFile';
-import NotificationsNoneIcon from '@mui/icons-material/NotificationsNone';
 import { memo, useState, type CSSProperties, type KeyboardEvent } from 'react';
 import type { ThemeColorModel } from '../../../common/theme/ThemeColorModel';
 import { Color, withOpacity } from '../../../common/theme/color';
@@ -32,9 +30,22 @@ export function cardColorVariables(colors: ThemeColorModel): CSSProperties {
   } as CSSProperties;
 }
 
-const iconStyle: CSSProperties = { fontSize: 20 };
-const chipIconStyle: CSSProperties = { fontSize: 16 };
 const imageStyle: CSSProperties = { height: 'auto' };
+
+// The bell and paper-clip glyphs of the Material icon set, drawn as plain SVG: a long inbox mounts many
+// cards while it scrolls, and plain elements are the cheapest to create.
+const bellPath =
+  'M12 22c1.1 0 2-.9 2-2h-4c0 1.1.9 2 2 2m6-6v-5c0-3.07-1.63-5.64-4.5-6.32V4c0-.83-.67-1.5-1.5-1.5s-1.5.67-1.5 1.5v.68C7.64 5.36 6 7.92 6 11v5l-2 2v1h16v-1zm-2 1H8v-6c0-2.48 1.51-4.5 4-4.5s4 2.02 4 4.5z';
+const clipPath =
+  'M16.5 6v11.5c0 2.21-1.79 4-4 4s-4-1.79-4-4V5c0-1.38 1.12-2.5 2.5-2.5s2.5 1.12 2.5 2.5v10.5c0 .55-.45 1-1 1s-1-.45-1-1V6H10v9.5c0 1.38 1.12 2.5 2.5 2.5s2.5-1.12 2.5-2.5V5c0-2.21-1.79-4-4-4S7 2.79 7 5v12.5c0 3.04 2.46 5.5 5.5 5.5s5.5-2.46 5.5-5.5V6z';
+
+function Glyph({ path, size }: { path: string; size: number }) {
+  return (
+    <svg width={size} height={size} viewBox="0 0 24 24" fill="currentColor" aria-hidden focusable="false">
+      <path d={path} />
+    </svg>
+  );
+}
 
 /**
  * One notification of the inbox: a tinted header with the bell, the title and the read dot; the message;
@@ -76,7 +87,7 @@ export const ModernNotificationCard = memo(function ModernNotificationCard({
     >
       <div className="nc-head">
         <div className="nc-bell">
-          <NotificationsNoneIcon style={iconStyle} />
+          <Glyph path={bellPath} size={20} />
         </div>
         <div className="nc-title">{title}</div>
         <div className="nc-dot" aria-hidden />
@@ -90,7 +101,7 @@ export const ModernNotificationCard = memo(function ModernNotificationCard({
             </div>
           ) : (
             <span className="nc-chip">
-              <AttachFileIcon style={chipIconStyle} />
+              <Glyph path={clipPath} size={16} />
               Attachment
             </span>
           )}

@@ -1,11 +1,15 @@
 import { useVirtualizer } from '@tanstack/react-virtual';
-import { memo, useMemo } from 'react';
+import { memo, useEffect, useMemo, useState } from 'react';
 import { useDynamicAppColors } from '../../../common/theme/ColorExtensions';
 import type { NotificationModel } from '../NotificationModel';
 import { cardColorVariables, ModernNotificationCard } from './ModernNotificationCard';
 
-/** A card's height before it is measured: header, three lines of message, the date. */
-const ESTIMATED_CARD_HEIGHT = 150;
+/**
+ * A card's height before it is measured, at a phone's width: header, three lines of message and the date;
+ * the attachment chip adds its row. Close guesses keep the cards from moving once they are measured.
+ */
+const ESTIMATED_CARD_HEIGHT = 160;
+const ESTIMATED_CHIP_HEIGHT = 36;
 
 const Row = memo(function Row({
   n,
@@ -42,19 +46,35 @@ export function NotificationList({
   onOpen: (n: NotificationModel) => void;
 }) {
   const colors = useDynamicAppColors();
+  // The first frame draws only what is visible; the cards just outside it follow right after.
+  const [overscan, setOverscan] = useState(0);
+  useEffect(() => {
+    const frame = requestAnimationFrame(() => setOverscan(3));
+    return () => cancelAnimationFrame(frame);
+  }, []);
   const virtualizer = useVirtualizer({
     count: items.length,
     getScrollElement: () => scrollBox,
-    estimateSize: () => ESTIMATED_CARD_HEIGHT,
+    estimateSize: (i) => ESTIMATED_CARD_HEIGHT + (items[i]?.file ? ESTIMATED_CHIP_HEIGHT : 0),
     gap: 12,
     paddingStart: 12,
     paddingEnd: 24,
-    overscan: 3,
+    overscan,
+    // The box is already laid out: the first cards are drawn in the first pass.
+    initialRect: scrollBox ? { width: scrollBox.clientWidth, height: scrollBox.clientHeight } : undefined,
   });
   const variables = useMemo(() => cardColorVariables(colors), [colors]);
 
   return (
-    <div style={{ ...variables, height: virtualizer.getTotalSize(), position: 'relative', width: '100%' }}>
+    <div
+      style={{
+        ...variables,
+        height: virtualizer.getTotalSize(),
+        position: 'relative',
+        width: '100%',
+        contain: 'layout paint style',
+      }}
+    >
       {virtualizer.getVirtualItems().map((row) => {
         const n = items[row.index];
         if (!n) return null;

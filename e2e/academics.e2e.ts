@@ -1,0 +1,100 @@
+import assert from 'node:assert/strict';
+import type { Page } from 'playwright-core';
+import { eventually, expectNoIssues, test } from './harness';
+import { signInThroughUi } from './lib/inbox';
+
+/** Signs in and opens the dashboard tile of a module. */
+async function openTile(page: Page, route: string): Promise<void> {
+  await signInThroughUi(page, 20_000);
+  await page.getByTestId('dashboard-content').waitFor({ timeout: 20_000 });
+  // The notices and the attendance preview arrive after the tiles and move them down.
+  await eventually(
+    async () =>
+      assert.ok(
+        await page.evaluate(() => performance.getEntriesByName('dashboard-ready', 'mark').length > 0),
+        'the dashboard is not ready',
+      ),
+    20_000,
+  );
+  // The module's title opens it (on the first tile the rest of the header folds the preview).
+  await page
+    .locator(`[data-testid="dashboard-tile"][data-route="${route}"]`)
+    .getByTestId('module-open')
+    .click({ timeout: 20_000 });
+}
+
+test('the attendance tile opens the month calendar with its marks and figures', async ({
+  page,
+  issues,
+  open,
+}) => {
+  await open('/');
+  await openTile(page, 'attendance');
+  await page.getByRole('heading', { name: 'Student Attendance' }).waitFor();
+  const calendar = page.getByTestId('calendar');
+  await calendar.waitFor({ timeout: 15_000 });
+  const month = await page.evaluate(() =>
+    new Date().toLocaleDateString('en-US', { month: 'long', year: 'numeric' }),
+  );
+  await calendar.getByRole('heading', { name: month }).waitFor();
+  await eventually(async () => {
+    const marked = await calendar.locator('[data-testid="att-dot"][data-status="p"]').count();
+    const onFirst = await page.evaluate(() => new Date().getDate() === 1);
+    assert.ok(marked > 0 || onFirst, 'no day is marked present');
+  });
+  assert.equal(await page.getByTestId('attendance-figures').getByTestId('attendance-status-tile').count(), 6);
+  await page.getByText('Monthly Attendance').waitFor();
+  await page.getByRole('switch', { name: 'Yearly Attendance' }).click();
+  await page.getByText('Yearly Attendance', { exact: true }).waitFor();
+
+  // The month before is asked for when the calendar turns back.
+  const asked = page.waitForRequest((r) => r.url().includes('/api/Attendance/StudentAttendnace?DATE='));
+  await calendar.getByRole('button', { name: 'Previous month' }).click();
+  assert.match(new URL((await asked).url()).searchParams.get('DATE') ?? '', /^\d{4}-\d{2}-01$/);
+  expectNoIssues(issues);
+});
+
+test('the examination list opens a schedule and a report card', async ({ page, issues, open }) => {
+  await open('/');
+  await openTile(page, 'datesheet');
+  await page.getByRole('heading', { name: 'Examination' }).waitFor();
+  const exam = page.getByRole('group', { name: 'Half-Yearly Examination 2025' });
+  await exam.getByRole('button', { name: 'Exam Schedule' }).click({ timeout: 15_000 });
+  await page.getByRole('heading', { name: 'Half-Yearly Examination 2025' }).waitFor();
+  await page.getByText('Social Studies').waitFor();
+  assert.equal(await page.getByTestId('datesheet-row').count(), 5);
+  await page.getByRole('button', { name: 'Back' }).last().click();
+  await page.getByTestId('datesheet-row').first().waitFor({ state: 'detached' });
+
+  // An examination whose results are not published offers only its schedule.
+  const unpublished = page.getByRole('group', { name: 'Unit Test II' });
+  await unpublished.waitFor();
+  assert.equal(await unpublished.getByRole('button', { name: 'Exam Results' }).count(), 0);
+
+  await exam.getByRole('button', { name: 'Exam Results' }).click();
+  const card = page.getByTestId('report-card');
+  await card.waitFor({ timeout: 15_000 });
+  await card.getByText('Aarav Sharma').waitFor();
+  await card.getByText('First Division').waitFor();
+  expectNoIssues(issues);
+});
+
+test('the results list shows the published examinations and their report cards', async ({
+  page,
+  issues,
+  open,
+}) => {
+  await open('/');
+  await openTile(page, 'result');
+  await page.getByRole('heading', { name: 'Result' }).waitFor();
+  await page.getByRole('button', { name: 'Unit Test I' }).click({ timeout: 15_000 });
+  await page.getByText('Result withheld: library dues pending').waitFor({ timeout: 15_000 });
+  await page.getByRole('button', { name: 'Back' }).last().click();
+  await page.getByText('Result withheld: library dues pending').waitFor({ state: 'detached' });
+  await page.getByRole('button', { name: 'Half-Yearly Examination 2025' }).click();
+  const card = page.getByTestId('report-card');
+  await card.waitFor({ timeout: 15_000 });
+  await card.getByText('68/80').waitFor();
+  await card.getByText('Half-Yearly Examination 2025').waitFor();
+  expectNoIssues(issues);
+});

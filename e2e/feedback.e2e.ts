@@ -1,0 +1,72 @@
+import assert from 'node:assert/strict';
+import type { Page } from 'playwright-core';
+import { eventually, expectNoIssues, test } from './harness';
+import { signIn } from './lib/signIn';
+
+/** Signs in and waits until the dashboard has settled. */
+async function toDashboard(page: Page): Promise<void> {
+  await signIn(page, undefined, undefined, 20_000);
+  await page.getByTestId('dashboard-content').waitFor({ timeout: 20_000 });
+  await eventually(
+    async () =>
+      assert.ok(
+        await page.evaluate(() => performance.getEntriesByName('dashboard-ready', 'mark').length > 0),
+        'the dashboard is not ready',
+      ),
+    20_000,
+  );
+}
+
+/**
+ * The seeded students have the feedback module but not on the dashboard; this run's permission answers
+ * put it there, so that its tile opens "/feedback" as a student's dashboard would.
+ */
+async function feedbackOnDashboard(page: Page): Promise<void> {
+  await page.route('**/api/Student/StudentPermissionModules/v2*', async (route) => {
+    const res = await route.fetch();
+    const answer = (await res.json()) as { data?: { modules?: { route?: string; dashboard?: boolean }[] } };
+    for (const m of answer.data?.modules ?? []) if (m.route === 'feedback') m.dashboard = true;
+    await route.fulfill({ response: res, json: answer });
+  });
+}
+
+test('a feedback sent and listed, and a complaint opened', async ({ page, issues, open }) => {
+  await feedbackOnDashboard(page);
+  await open('/');
+  await toDashboard(page);
+  await page
+    .locator('[data-testid="dashboard-tile"][data-route="feedback"]')
+    .getByTestId('module-open')
+    .click({ timeout: 20_000 });
+
+  // The student's own feedback, newest first.
+  const cards = page.getByTestId('feedback-card');
+  await cards.first().waitFor({ timeout: 15_000 });
+  await cards.first().getByText('Drinking Water On The Second Floor').waitFor();
+
+  // A new one, sent through the form and found in the reloaded list.
+  const title = `bus stop shelter ${Date.now()}`;
+  await page.getByRole('button', { name: 'Add feedback' }).click();
+  await page.getByText('Add Feedback').waitFor();
+  await page.getByRole('button', { name: 'Submit' }).click();
+  await page.getByText('Enter title').waitFor();
+  await page.getByRole('textbox', { name: 'Title' }).fill(title);
+  await page
+    .getByRole('textbox', { name: 'Description' })
+    .fill('The shelter at the main gate leaks in the rain.');
+  await page.getByRole('button', { name: 'Submit' }).click();
+  await page.getByText('Feedback added successfully').waitFor();
+  const sent = cards.filter({ hasText: 'The shelter at the main gate leaks in the rain.' });
+  await sent.waitFor({ timeout: 15_000 });
+  assert.equal(await cards.count(), 3);
+  assert.match((await sent.textContent()) ?? '', /Bus Stop Shelter/);
+
+  // A closed complaint with its decision.
+  await page.getByRole('tab', { name: 'Compliant' }).click();
+  const complaint = page.getByTestId('complaint-card').filter({ hasText: 'CMP-0071' });
+  await complaint.getByRole('button', { name: 'More' }).click({ timeout: 15_000 });
+  await page.getByText('Closed', { exact: true }).waitFor({ timeout: 15_000 });
+  await page.getByText('Complaint no: 71').waitFor();
+  await page.getByTestId('complaint-actions').getByText('Warning issued').waitFor();
+  expectNoIssues(issues);
+});
