@@ -293,3 +293,15 @@ describe('ReportCardView', () => {
     expect(screen.queryByTestId('adv-report-card')).toBeNull();
   });
 });
+
+describe('the dashboard preview', () => {
+  it('counts every held examination, published or not', async () => {
+    const { DashboardPreviewData } = await import('../../dashboard/dashboard/DashboardPreviewData');
+    const { entry } = await import('../../app/state/registry');
+    registerAppHolders([entry(AdvanceExamAdp, () => new AdvanceExamAdp())]);
+    const preview = new DashboardPreviewData();
+    render(<RegistryProvider value={reg}>{preview.previewWidget('advancemarks')}</RegistryProvider>);
+    preview.loadPreviewData('advancemarks', 'tok-1001');
+    await screen.findByText('advancemarks 3');
+  });
+});

@@ -1,0 +1,58 @@
+import assert from 'node:assert/strict';
+import type { Page } from 'playwright-core';
+import permissions from '../erp-sandbox/fixtures/permissions.json';
+import { eventually, expectNoIssues, force, test } from './harness';
+import { signIn } from './lib/signIn';
+
+/** Signs in and opens the dashboard tile of a module. */
+async function openTile(page: Page, route: string): Promise<void> {
+  await signIn(page, undefined, undefined, 20_000);
+  await page.getByTestId('dashboard-content').waitFor({ timeout: 20_000 });
+  await eventually(
+    async () =>
+      assert.ok(
+        await page.evaluate(() => performance.getEntriesByName('dashboard-ready', 'mark').length > 0),
+        'the dashboard is not ready',
+      ),
+    20_000,
+  );
+  await page
+    .locator(`[data-testid="dashboard-tile"][data-route="${route}"]`)
+    .getByTestId('module-open')
+    .click({ timeout: 20_000 });
+}
+
+test('the advanced examination list opens a report card', async ({ page, issues, open }) => {
+  await open('/');
+  await openTile(page, 'advancemarks');
+  await page.getByRole('heading', { name: 'Advance Examinations' }).waitFor();
+  // An examination that is not published is not listed.
+  await page.getByRole('button', { name: 'Term I Assessment 2025' }).waitFor({ timeout: 15_000 });
+  assert.equal(await page.getByTestId('adv-exam-card').count(), 2);
+  await page.getByRole('button', { name: 'Term I Assessment 2025' }).click();
+  const card = page.getByTestId('adv-report-card');
+  await card.waitFor({ timeout: 15_000 });
+  assert.equal(await card.getByTestId('adv-report-row').count(), 5);
+  await card.getByText('79.33').waitFor();
+  await card.getByText('B1').waitFor();
+  expectNoIssues(issues);
+});
+
+test('the optical-mark examination list shows', async ({ page, issues, open, erpUrl }) => {
+  // The seeded student may not open the optical-mark tests; this run allows it.
+  const answer = structuredClone(permissions.STU1001);
+  for (const m of answer.data.modules) if (m.route === 'omr') m.read = true;
+  await force('/api/Student/StudentPermissionModules/v2', {
+    status: 200,
+    body: JSON.stringify(answer).replaceAll('"/static/', `"${erpUrl}/static/`),
+  });
+  await open('/');
+  await openTile(page, 'omr');
+  await page.getByRole('heading', { name: 'Exam' }).waitFor();
+  await page.getByTestId('omr-exam-card').first().waitFor({ timeout: 15_000 });
+  assert.equal(await page.getByTestId('omr-exam-card').count(), 2);
+  await page.getByRole('button', { name: 'View Performance Report' }).first().click();
+  await page.getByTestId('omr-report').waitFor({ timeout: 15_000 });
+  assert.equal(await page.getByTestId('omr-total-score').textContent(), '118');
+  expectNoIssues(issues);
+});
