@@ -1,16 +1,68 @@
-import { defineConfig } from 'vite';
+import { defineConfig, type HtmlTagDescriptor, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
+import type { OutputBundle, OutputChunk } from 'rollup';
+
+/** Source files whose chunks (with everything they import) the first screen needs on every launch. */
+const FIRST_SCREEN_MODULES = ['/src/app/MyApp.tsx', '/src/accounts/SplashScreen.tsx'];
+
+/**
+ * Lists the chunks of the first screen in index.html as module preloads. The entry chunk only reads the
+ * stored session and loads the app frame afterwards (see src/main.tsx); with these hints the browser
+ * fetches and compiles the frame's code and the first screen's meanwhile instead of after that read.
+ */
+function preloadFirstScreen(): Plugin {
+  let base = '/';
+  return {
+    name: 'preload-first-screen',
+    apply: 'build',
+    configResolved(config) {
+      base = config.base;
+    },
+    transformIndexHtml: {
+      order: 'post',
+      handler(html, ctx) {
+        const bundle: OutputBundle | undefined = ctx.bundle;
+        if (!bundle) return [];
+        const chunks = Object.values(bundle).filter((c): c is OutputChunk => c.type === 'chunk');
+        const byFile = new Map(chunks.map((c) => [c.fileName, c]));
+        const wanted = new Set<string>();
+        const add = (c: OutputChunk | undefined) => {
+          if (!c || c.isEntry || wanted.has(c.fileName) || html.includes(`${base}${c.fileName}`)) return;
+          wanted.add(c.fileName);
+          for (const f of c.imports) add(byFile.get(f));
+        };
+        for (const c of chunks) {
+          const ids = c.moduleIds.map((id) => id.replace(/\\/g, '/'));
+          if (
+            c.name === 'start-plugins' ||
+            FIRST_SCREEN_MODULES.some((m) => ids.some((id) => id.endsWith(m)))
+          ) {
+            add(c);
+          }
+        }
+        return [...wanted].map((file): HtmlTagDescriptor => ({
+          tag: 'link',
+          attrs: { rel: 'modulepreload', crossorigin: true, href: `${base}${file}` },
+          injectTo: 'head',
+        }));
+      },
+    },
+  };
+}
+
+/** The platform plugins the start sequence and the launch read use: one chunk instead of two per plugin. */
+const START_PLUGINS = /node_modules\/@capacitor\/(preferences|status-bar|screen-orientation|device|app)\//;
 
 export default defineConfig({
-  plugins: [react()],
+  plugins: [react(), preloadFirstScreen()],
   build: {
     target: 'es2022',
     chunkSizeWarningLimit: 1500,
-    minify: process.env.NO_MINIFY ? false : 'esbuild',
-    modulePreload: process.env.NO_PRELOAD ? false : { polyfill: false },
+    // Every browser the app runs in preloads modules itself.
+    modulePreload: { polyfill: false },
     rollupOptions: {
       output: {
-        experimentalMinChunkSize: Number(process.env.MIN_CHUNK ?? 0),
+        manualChunks: (id: string) => (START_PLUGINS.test(id) ? 'start-plugins' : undefined),
       },
     },
   },

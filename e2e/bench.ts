@@ -55,7 +55,11 @@ export interface Measurement {
   until(env: LaunchEnv): Promise<number>;
   /** Further figures of the launch, read after `until` (reported beside the time). */
   extra?(env: LaunchEnv): Promise<Record<string, number>>;
-  /** Also reports the gzip size of the JavaScript requested before this mark of the app. */
+  /**
+   * Counts the JavaScript requested before this mark of the app instead of before the measured point
+   * (which is reported beside it): the code the screen needed to draw, without the next screen's code
+   * that starts loading while the launch overlay fades out.
+   */
   jsBeforeMark?: string;
 }
 
@@ -130,6 +134,7 @@ async function inboxFirstRows({ page }: LaunchEnv): Promise<number> {
 
 /** What is timed. */
 const measurements: Measurement[] = [
+  // Its JavaScript is what was requested before the splash marked its first paint.
   { name: 'cold launch → first screen', until: firstScreen, jsBeforeMark: 'first-screen' },
   {
     name: 'inbox with 5,000 notifications: time to first rows after the answer arrives, and max DOM nodes while scrolling',
@@ -192,11 +197,13 @@ async function launchOnce(browser: Browser, m: Measurement, env: Omit<LaunchEnv,
       if (mark !== null) {
         const early = scripts.filter((s) => s.started <= origin + mark);
         const got = (await Promise.all(early.map((s) => s.body))).filter((b): b is Buffer => b !== null);
-        const kib = got.reduce((n, b) => n + gzipSync(b).length, 0) / 1024;
         sample.extra = {
           ...sample.extra,
-          [`KiB gzip JS before the "${name}" mark`]: Math.round(kib * 10) / 10,
+          'KiB gzip JS by the end of the overlay': Math.round((sample.jsGzipBytes / 1024) * 10) / 10,
         };
+        sample.jsGzipBytes = got.reduce((n, b) => n + gzipSync(b).length, 0);
+        sample.jsBytes = got.reduce((n, b) => n + b.length, 0);
+        sample.jsFiles = got.length;
       }
     }
     return sample;

@@ -140,7 +140,8 @@ test(
     await dialog.getByText('Are you sure you want to logout and exit?').waitFor();
     await dialog.getByRole('button', { name: 'OK' }).click();
     await app.getByRole('button', { name: 'Sign In' }).waitFor({ timeout: 15_000 });
-    assert.equal(await shell(app).count(), 0, 'the home shell is still there');
+    // The pages below leave with their exit transition; once it ends none of the shell is left.
+    await eventually(async () => assert.equal(await shell(app).count(), 0, 'the home shell is still there'));
     await eventually(async () => assert.deepEqual(await secureKeys(app), []));
     // Only what the sign-in screen writes when it opens is there.
     await eventually(async () =>

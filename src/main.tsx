@@ -10,10 +10,11 @@ import { log } from './common/utils/log';
  *
  * - The session holder is the one state holder the frame itself looks up before the splash decides (the
  *   message that started the app is parked in it). The full holder list, which brings every holder class
- *   and its records, loads while the splash decides, or at once when a session is stored.
- * - With a stored session the home road starts before the frame has drawn anything: the holders, the
- *   dashboard's start requests and the code of the home shell and the dashboard. The dashboard's first
- *   showing takes those requests over instead of sending them again.
+ *   and its records, loads while the splash decides (the decision waits for it).
+ * - With a stored session the home road starts before the frame has drawn anything: the holders of the
+ *   dashboard's start requests, those requests, then the other holders and the code of the home shell
+ *   and the dashboard. The dashboard's first showing takes the requests over instead of sending them
+ *   again.
  */
 registry.register([entry(TickerAdp, () => new TickerAdp())]);
 
@@ -33,8 +34,14 @@ const token = Promise.race([
 
 const homeRoad = token.then(async (t) => {
   if (t === null) return;
-  const [early] = await Promise.all([import('./dashboard/dashboard/earlyStart'), loadHolderEntries()]);
+  // Only the holders of the dashboard's requests first; every other one follows once they have left.
+  const [early, home] = await Promise.all([
+    import('./dashboard/dashboard/earlyStart'),
+    import('./app/state/homeRoadEntries'),
+  ]);
+  registry.register(home.homeRoadEntries);
   early.startDashboardEarly(t);
+  loadHolderEntries().catch(failed('loading the state holders'));
   void import('./dashboard/dashboard/homeRoad').then((m) => m.preloadHomeRoad(), failed('the home road'));
 });
 homeRoad.catch(failed('the early home road'));

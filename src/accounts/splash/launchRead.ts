@@ -26,8 +26,11 @@ export function loadHolderEntries(): Promise<void> {
  * reads the stores itself and decides.
  */
 export async function readLaunchToken(): Promise<string | null> {
-  await preferences.reload();
-  if ((await preferences.getString('out')) === 'yes') return null;
-  const stored = await secureStorage.read(TOKEN_KEY);
+  // Both stores are read at once; the token counts only when no remote sign-out is pending.
+  const [out, stored] = await Promise.all([
+    preferences.reload().then(() => preferences.getString('out')),
+    secureStorage.read(TOKEN_KEY),
+  ]);
+  if (out === 'yes') return null;
   return stored === null || stored === '' ? null : stored;
 }

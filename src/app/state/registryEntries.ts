@@ -1,19 +1,10 @@
 import { entry, type HolderFactory } from './registry';
 import { DepAdp, EmpAdp, StoriesAdapter } from './emptyHolders';
-import { TickerAdp } from '../session/TickerAdp';
-import { ThemeColorModel } from '../../common/theme/ThemeColorModel';
-import { NotificationAdp } from '../../dashboard/notifications/NotificationAdp';
-import { NotificationBadgeModelAdp } from '../../dashboard/notifications/NotificationBadgeModelAdp';
-import { StoriesAdp } from '../../dashboard/stories/StoriesAdp';
-import { ProfileAdp } from '../../accounts/profile/ProfileAdp';
+import { homeRoadEntries } from './homeRoadEntries';
 import { SessionAdp } from '../../accounts/sessions/SessionAdp';
 import { CalendarAdp } from '../../dashboard/calendar/CalendarAdp';
 import { DashboardAdp } from '../../dashboard/about/DashboardAdp';
-import { AttendanceAdp } from '../../academics/attendance/AttendanceAdp';
 import { SubjectAdp } from '../../academics/exams/SubjectAdp';
-import { AppUpdateAdp } from '../../common/update/AppUpdateAdp';
-import { PermissionAdp } from '../../dashboard/permissions/PermissionAdp';
-import { SharedPrefAdp } from '../../common/seen/SharedPrefAdp';
 import { SchoolContactsProvider } from '../../services/contacts/SchoolContactsProvider';
 import { LeaveAdp } from '../../services/leave/LeaveAdp';
 import { HolidaysAdp } from '../../services/holidays/HolidaysAdp';
@@ -25,7 +16,6 @@ import {
 import { ExamsAdapter } from '../../academics/omr/ExamsAdapter';
 import { AdvanceExamAdp } from '../../academics/advanced/AdvanceExamAdp';
 import { AdvanceExamReportCardAdp } from '../../academics/advanced/AdvanceExamReportCardAdp';
-import { log } from '../../common/utils/log';
 
 // Full registry order (insert your entry at its place; lookups never depend on the order):
 //  0 ThemeColorModel, 1 FileHomeAdp, 2 FileState, 3 InfocusNode, 4 DepAdp, 5 EmpAdp, 6 SessionAdp,
@@ -37,26 +27,21 @@ import { log } from '../../common/utils/log';
 // 34 AdvanceExamAdp, 35 AdvanceExamReportCardAdp, 36 SchoolContactsProvider, 37 LeaveAdp, 38 SharedPrefAdp,
 // 39 HolidaysAdp, 40 GalleryProvider
 /**
- * The application-wide state holders, in registry order. Each is created on its first lookup and lives
- * until the app ends. A holder joins this list when its feature is built.
+ * The application-wide state holders, in registry order but for the home road's holders (ThemeColorModel,
+ * NotificationAdp, StoriesAdp, TickerAdp, ProfileAdp, AttendanceAdp, NotificationBadgeModelAdp,
+ * AppUpdateAdp, PermissionAdp, SharedPrefAdp), whose entries come first from `homeRoadEntries.ts`. Each is
+ * created on its first lookup and lives until the app ends. A holder joins this list when its feature is
+ * built.
  */
 export const registryEntries: HolderFactory[] = [
-  entry(ThemeColorModel, () => new ThemeColorModel()),
+  ...homeRoadEntries,
   entry(DepAdp, () => new DepAdp()),
   entry(EmpAdp, () => new EmpAdp()),
   entry(SessionAdp, () => new SessionAdp()),
-  entry(NotificationAdp, () => new NotificationAdp()),
-  entry(StoriesAdp, () => new StoriesAdp()),
   entry(CalendarAdp, () => new CalendarAdp()),
-  entry(TickerAdp, () => new TickerAdp()),
-  entry(ProfileAdp, () => new ProfileAdp()),
   entry(ViewComplaintAdapter, () => new ViewComplaintAdapter()),
-  entry(AttendanceAdp, () => new AttendanceAdp()),
   entry(SubjectAdp, () => new SubjectAdp()),
-  entry(NotificationBadgeModelAdp, () => new NotificationBadgeModelAdp()),
   entry(DashboardAdp, () => new DashboardAdp()),
-  entry(AppUpdateAdp, () => new AppUpdateAdp()),
-  entry(PermissionAdp, () => new PermissionAdp()),
   entry(AddFeedbackAdp, () => new AddFeedbackAdp()),
   entry(ViewFeedbackAdapter, () => new ViewFeedbackAdapter()),
   entry(ExamsAdapter, () => new ExamsAdapter()),
@@ -65,12 +50,5 @@ export const registryEntries: HolderFactory[] = [
   entry(AdvanceExamReportCardAdp, () => new AdvanceExamReportCardAdp()),
   entry(SchoolContactsProvider, () => new SchoolContactsProvider()),
   entry(LeaveAdp, () => new LeaveAdp()),
-  entry(SharedPrefAdp, () => {
-    const h = new SharedPrefAdp();
-    h.init().catch((e: unknown) =>
-      log('preferences not opened:', e instanceof Error ? e.message : String(e)),
-    );
-    return h;
-  }),
   entry(HolidaysAdp, () => new HolidaysAdp()),
 ];

@@ -143,20 +143,23 @@ export function Dashboard() {
   );
 
   /** The profile (or its request already on the way), then the fee reminder when the record asks for it. */
-  const initialize = useCallback(async (request?: Promise<void>) => {
-    const profile = registry.read(ProfileAdp);
-    try {
-      await (request ?? profile.getProfile(token));
-    } catch (e) {
-      log(errorText(e));
-      return;
-    }
-    const student = profile.profile?.data?.student;
-    if (!isMounted() || student?.feEREMINDER !== true) return;
-    afterNextFrame(() => {
-      if (isMounted()) showReminder(student);
-    });
-  }, [token, isMounted, showReminder]);
+  const initialize = useCallback(
+    async (request?: Promise<void>) => {
+      const profile = registry.read(ProfileAdp);
+      try {
+        await (request ?? profile.getProfile(token));
+      } catch (e) {
+        log(errorText(e));
+        return;
+      }
+      const student = profile.profile?.data?.student;
+      if (!isMounted() || student?.feEREMINDER !== true) return;
+      afterNextFrame(() => {
+        if (isMounted()) showReminder(student);
+      });
+    },
+    [token, isMounted, showReminder],
+  );
 
   useEffect(() => {
     if (!started.current) {

@@ -3,7 +3,15 @@ import { HttpResponse } from 'msw';
 import { registry } from '../../app/state/appRegistry';
 import * as fake from '../../platform/testing/fakePlatform';
 import { resetEarlyStart, startDashboardEarly, takeEarlyStart } from './earlyStart';
-import { PATHS, TOKEN, renderDashboard, requestsTo, serve, setUpDashboardTests, type PathName } from './testKit';
+import {
+  PATHS,
+  TOKEN,
+  renderDashboard,
+  requestsTo,
+  serve,
+  setUpDashboardTests,
+  type PathName,
+} from './testKit';
 
 vi.mock('../../platform', () => import('../../platform/testing/fakePlatform'));
 
