@@ -1,27 +1,6 @@
 import assert from 'node:assert/strict';
-import type { Page } from 'playwright-core';
 import { eventually, expectNoIssues, test } from './harness';
-import { signInThroughUi } from './lib/inbox';
-
-/** Signs in and opens the dashboard tile of a module. */
-async function openTile(page: Page, route: string): Promise<void> {
-  await signInThroughUi(page, 20_000);
-  await page.getByTestId('dashboard-content').waitFor({ timeout: 20_000 });
-  // The notices and the attendance preview arrive after the tiles and move them down.
-  await eventually(
-    async () =>
-      assert.ok(
-        await page.evaluate(() => performance.getEntriesByName('dashboard-ready', 'mark').length > 0),
-        'the dashboard is not ready',
-      ),
-    20_000,
-  );
-  // The module's title opens it (on the first tile the rest of the header folds the preview).
-  await page
-    .locator(`[data-testid="dashboard-tile"][data-route="${route}"]`)
-    .getByTestId('module-open')
-    .click({ timeout: 20_000 });
-}
+import { signInAndOpenTile } from './lib/dashboard';
 
 test('the attendance tile opens the month calendar with its marks and figures', async ({
   page,
@@ -29,7 +8,7 @@ test('the attendance tile opens the month calendar with its marks and figures', 
   open,
 }) => {
   await open('/');
-  await openTile(page, 'attendance');
+  await signInAndOpenTile(page, 'attendance');
   await page.getByRole('heading', { name: 'Student Attendance' }).waitFor();
   const calendar = page.getByTestId('calendar');
   await calendar.waitFor({ timeout: 15_000 });
@@ -56,7 +35,7 @@ test('the attendance tile opens the month calendar with its marks and figures', 
 
 test('the examination list opens a schedule and a report card', async ({ page, issues, open }) => {
   await open('/');
-  await openTile(page, 'datesheet');
+  await signInAndOpenTile(page, 'datesheet');
   await page.getByRole('heading', { name: 'Examination' }).waitFor();
   const exam = page.getByRole('group', { name: 'Half-Yearly Examination 2025' });
   await exam.getByRole('button', { name: 'Exam Schedule' }).click({ timeout: 15_000 });
@@ -85,7 +64,7 @@ test('the results list shows the published examinations and their report cards',
   open,
 }) => {
   await open('/');
-  await openTile(page, 'result');
+  await signInAndOpenTile(page, 'result');
   await page.getByRole('heading', { name: 'Result' }).waitFor();
   await page.getByRole('button', { name: 'Unit Test I' }).click({ timeout: 15_000 });
   await page.getByText('Result withheld: library dues pending').waitFor({ timeout: 15_000 });

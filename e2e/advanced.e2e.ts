@@ -1,30 +1,11 @@
 import assert from 'node:assert/strict';
-import type { Page } from 'playwright-core';
 import permissions from '../erp-sandbox/fixtures/permissions.json';
-import { eventually, expectNoIssues, force, test } from './harness';
-import { signIn } from './lib/signIn';
-
-/** Signs in and opens the dashboard tile of a module. */
-async function openTile(page: Page, route: string): Promise<void> {
-  await signIn(page, undefined, undefined, 20_000);
-  await page.getByTestId('dashboard-content').waitFor({ timeout: 20_000 });
-  await eventually(
-    async () =>
-      assert.ok(
-        await page.evaluate(() => performance.getEntriesByName('dashboard-ready', 'mark').length > 0),
-        'the dashboard is not ready',
-      ),
-    20_000,
-  );
-  await page
-    .locator(`[data-testid="dashboard-tile"][data-route="${route}"]`)
-    .getByTestId('module-open')
-    .click({ timeout: 20_000 });
-}
+import { expectNoIssues, force, test } from './harness';
+import { signInAndOpenTile } from './lib/dashboard';
 
 test('the advanced examination list opens a report card', async ({ page, issues, open }) => {
   await open('/');
-  await openTile(page, 'advancemarks');
+  await signInAndOpenTile(page, 'advancemarks');
   await page.getByRole('heading', { name: 'Advance Examinations' }).waitFor();
   // An examination that is not published is not listed.
   await page.getByRole('button', { name: 'Term I Assessment 2025' }).waitFor({ timeout: 15_000 });
@@ -47,7 +28,7 @@ test('the optical-mark examination list shows', async ({ page, issues, open, erp
     body: JSON.stringify(answer).replaceAll('"/static/', `"${erpUrl}/static/`),
   });
   await open('/');
-  await openTile(page, 'omr');
+  await signInAndOpenTile(page, 'omr');
   await page.getByRole('heading', { name: 'Exam' }).waitFor();
   await page.getByTestId('omr-exam-card').first().waitFor({ timeout: 15_000 });
   assert.equal(await page.getByTestId('omr-exam-card').count(), 2);

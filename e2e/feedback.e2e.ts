@@ -1,21 +1,7 @@
 import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
-import { eventually, expectNoIssues, test } from './harness';
-import { signIn } from './lib/signIn';
-
-/** Signs in and waits until the dashboard has settled. */
-async function toDashboard(page: Page): Promise<void> {
-  await signIn(page, undefined, undefined, 20_000);
-  await page.getByTestId('dashboard-content').waitFor({ timeout: 20_000 });
-  await eventually(
-    async () =>
-      assert.ok(
-        await page.evaluate(() => performance.getEntriesByName('dashboard-ready', 'mark').length > 0),
-        'the dashboard is not ready',
-      ),
-    20_000,
-  );
-}
+import { expectNoIssues, test } from './harness';
+import { toDashboard } from './lib/dashboard';
 
 /**
  * The seeded students have the feedback module but not on the dashboard; this run's permission answers

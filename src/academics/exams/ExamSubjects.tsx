@@ -1,5 +1,5 @@
 import ArrowBackIcon from '@mui/icons-material/ArrowBack';
-import { useEffect, useState, type ReactNode } from 'react';
+import { useEffect, useState } from 'react';
 import { errorText } from '../../app/erp/erp';
 import { TickerAdp } from '../../app/session/TickerAdp';
 import { useRead, useWatch } from '../../app/state/hooks';
@@ -7,9 +7,7 @@ import { KorvexAppbar } from '../../common/appbar/KorvexAppbar';
 import { MyColor } from '../../common/theme/AppColors';
 import { Color } from '../../common/theme/color';
 import { log } from '../../common/utils/log';
-import { CenteredSpinner } from '../../common/views/centeredSpinner';
-import { PullToRefresh } from '../../common/views/PullToRefresh';
-import { CentredMessage, EMPTY_TEXT, ERROR_TEXT } from './components/StatusViews';
+import { EMPTY_TEXT, ERROR_TEXT, RefreshableBody } from './components/StatusViews';
 import { Datesheet } from './components/Datesheet';
 import { SubjectAdp } from './SubjectAdp';
 import { useCleanBack } from './useCleanBack';
@@ -32,14 +30,16 @@ export function ExamSubjects({ examId, examName }: { examId: string; examName: s
 
   const refresh = () => adp.getNewExamSubject(examId, token);
 
-  let body: ReactNode;
-  if (leaving || adp.examSubjectStatus === '') body = <CenteredSpinner color={themeColor} />;
-  else {
-    let content: ReactNode;
-    if (adp.examSubjectStatus !== '200') content = <CentredMessage>{ERROR_TEXT}</CentredMessage>;
-    else if (adp.examSubjects.length === 0) content = <CentredMessage>{EMPTY_TEXT}</CentredMessage>;
-    else {
-      content = (
+  const message =
+    adp.examSubjectStatus !== '200' ? ERROR_TEXT : adp.examSubjects.length === 0 ? EMPTY_TEXT : null;
+  const body = (
+    <RefreshableBody
+      loading={leaving || adp.examSubjectStatus === ''}
+      message={message}
+      onRefresh={refresh}
+      color={themeColor}
+    >
+      {() => (
         <div style={{ padding: '6px 0' }}>
           {adp.examSubjects.map((s, i) => (
             <Datesheet
@@ -52,14 +52,9 @@ export function ExamSubjects({ examId, examName }: { examId: string; examName: s
             />
           ))}
         </div>
-      );
-    }
-    body = (
-      <PullToRefresh onRefresh={refresh} color={themeColor}>
-        {content}
-      </PullToRefresh>
-    );
-  }
+      )}
+    </RefreshableBody>
+  );
 
   return (
     <div style={{ display: 'flex', flexDirection: 'column', height: '100%', background: '#ffffff' }}>

@@ -1,5 +1,5 @@
 import ArrowBackIcon from '@mui/icons-material/ArrowBack';
-import { useEffect, useState, type ReactNode } from 'react';
+import { useEffect, useState } from 'react';
 import { errorText } from '../../app/erp/erp';
 import { navigatorKey } from '../../app/navigation/navigatorKey';
 import { TickerAdp } from '../../app/session/TickerAdp';
@@ -8,9 +8,7 @@ import { KorvexAppbar } from '../../common/appbar/KorvexAppbar';
 import { MyColor } from '../../common/theme/AppColors';
 import { Color } from '../../common/theme/color';
 import { log } from '../../common/utils/log';
-import { CenteredSpinner } from '../../common/views/centeredSpinner';
-import { PullToRefresh } from '../../common/views/PullToRefresh';
-import { CentredMessage, EMPTY_TEXT, ERROR_TEXT } from './components/StatusViews';
+import { EMPTY_TEXT, ERROR_TEXT, RefreshableBody } from './components/StatusViews';
 import { ResultWi } from './components/ResultWi';
 import { ResultReportCard } from './ResultReportCard';
 import { SubjectAdp } from './SubjectAdp';
@@ -40,14 +38,16 @@ export function Result() {
     });
   };
 
-  let body: ReactNode;
-  if (adp.publishedStatus === '') body = <CenteredSpinner color={themeColor} />;
-  else {
-    let content: ReactNode;
-    if (adp.publishedStatus !== '200') content = <CentredMessage>{ERROR_TEXT}</CentredMessage>;
-    else if (adp.examsPublished.length === 0) content = <CentredMessage>{EMPTY_TEXT}</CentredMessage>;
-    else {
-      content = (
+  const message =
+    adp.publishedStatus !== '200' ? ERROR_TEXT : adp.examsPublished.length === 0 ? EMPTY_TEXT : null;
+  const body = (
+    <RefreshableBody
+      loading={adp.publishedStatus === ''}
+      message={message}
+      onRefresh={refresh}
+      color={themeColor}
+    >
+      {() => (
         <div style={{ padding: '4px 0' }}>
           {adp.examsPublished.map((e, i) => (
             <ResultWi
@@ -59,14 +59,9 @@ export function Result() {
             />
           ))}
         </div>
-      );
-    }
-    body = (
-      <PullToRefresh onRefresh={refresh} color={themeColor}>
-        {content}
-      </PullToRefresh>
-    );
-  }
+      )}
+    </RefreshableBody>
+  );
 
   return (
     <div style={{ display: 'flex', flexDirection: 'column', height: '100%', background: '#f5f5f5' }}>

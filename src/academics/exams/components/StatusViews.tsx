@@ -1,4 +1,6 @@
 import type { ReactNode } from 'react';
+import { CenteredSpinner } from '../../../common/views/centeredSpinner';
+import { PullToRefresh } from '../../../common/views/PullToRefresh';
 
 /** A centred message filling the scroll area, so that it can still be pulled down. */
 export function CentredMessage({ children }: { children: ReactNode }) {
@@ -22,3 +24,28 @@ export function CentredMessage({ children }: { children: ReactNode }) {
 
 export const EMPTY_TEXT = 'Empty | pull down to refresh';
 export const ERROR_TEXT = 'Error | pull down to refresh';
+
+/**
+ * The body of an examination screen below its bar: a spinner while `loading`, else a pull-to-refresh area
+ * holding either the centred `message` (an empty or failed answer) or, with no message, the data.
+ */
+export function RefreshableBody({
+  loading,
+  message,
+  onRefresh,
+  color,
+  children,
+}: {
+  loading: boolean;
+  message: ReactNode | null;
+  onRefresh: () => void | Promise<unknown>;
+  color: string;
+  children: () => ReactNode;
+}) {
+  if (loading) return <CenteredSpinner color={color} />;
+  return (
+    <PullToRefresh onRefresh={onRefresh} color={color}>
+      {message !== null ? <CentredMessage>{message}</CentredMessage> : children()}
+    </PullToRefresh>
+  );
+}
