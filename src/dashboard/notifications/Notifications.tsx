@@ -11,6 +11,7 @@ import { log } from '../../common/utils/log';
 import { PullToRefresh } from '../../common/views/PullToRefresh';
 import { isServerErrorStatus, ServerErrorPanel } from '../../common/views/ServerErrorPanel';
 import { CenteredSpinner } from '../../common/views/centeredSpinner';
+import { useBoxHeight } from '../../common/views/useBoxHeight';
 import { FilterBar } from './components/FilterBar';
 import { NotificationList } from './components/NotificationList';
 import { NotificationAdp } from './NotificationAdp';
@@ -34,20 +35,6 @@ function CentredText({ children }: { children: ReactNode }) {
       {children}
     </div>
   );
-}
-
-/** The inner height of the list's scrolling box, followed as the window changes size. */
-function useBoxHeight(box: HTMLDivElement | null): number | null {
-  const [height, setHeight] = useState<number | null>(null);
-  useEffect(() => {
-    if (!box) return;
-    setHeight(box.clientHeight);
-    if (typeof ResizeObserver === 'undefined') return;
-    const observer = new ResizeObserver(() => setHeight(box.clientHeight));
-    observer.observe(box);
-    return () => observer.disconnect();
-  }, [box]);
-  return height;
 }
 
 /** Opens one notification in full. */
