@@ -98,10 +98,13 @@ test(
     await app.getByRole('button', { name: /^Notifications, \d+ unread$/ }).waitFor();
     assert.deepEqual(
       (await app.getByTestId('home-bottom-bar').getByRole('button').allTextContents()).map((t) => t.trim()),
-      ['Home', 'Profile'],
+      ['Home', 'Classroom', 'Profile'],
     );
 
-    // The profile tab shows the student; Home again.
+    // The classroom tab lists the subjects; the profile tab shows the student; Home again.
+    await tab(app, 'Classroom').click();
+    assert.equal(await title(app).textContent(), 'Classroom');
+    await app.getByRole('button', { name: 'Mathematics', exact: true }).waitFor({ timeout: 15_000 });
     await tab(app, 'Profile').click();
     assert.equal(await title(app).textContent(), 'Profile');
     await app.getByTestId('home-main').getByText('Aarav Sharma').first().waitFor({ timeout: 15_000 });

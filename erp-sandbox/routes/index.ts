@@ -15,6 +15,16 @@ import { advancedRoutes } from './advanced';
 import { omrRoutes } from './omr';
 import { servicesRoutes } from './services';
 import { feedbackRoutes } from './feedback';
+import { feeRoutes } from './fees';
+import { classroomRoutes } from './classroom';
+import { classroomWorkRoutes } from './classroomWork';
+import { reportCardRoutes } from './reportCard';
+import { liveClassesRoutes } from './liveClasses';
+import { liveChatRoutes } from './liveChat';
+import { receiptRoutes } from './receipts';
+import { galleryRoutes } from './gallery';
+import { materialRoutes } from './material';
+import { prospectiveRoutes } from './prospective';
 
 /** Every endpoint module of the sandbox ERP, one per area. Add a module here when you add its file. */
 export const routeModules: RouteModule[] = [
@@ -34,4 +44,14 @@ export const routeModules: RouteModule[] = [
   omrRoutes,
   servicesRoutes,
   feedbackRoutes,
+  feeRoutes,
+  classroomRoutes,
+  classroomWorkRoutes,
+  reportCardRoutes,
+  liveClassesRoutes,
+  liveChatRoutes,
+  receiptRoutes,
+  galleryRoutes,
+  materialRoutes,
+  prospectiveRoutes,
 ];

@@ -13,6 +13,14 @@ vi.mock('../platform', () => import('../platform/testing/fakePlatform'));
 
 // The home shell is another screen; whether the route table lists it is set per test.
 const table = vi.hoisted(() => ({ hasHome: true }));
+// The prospective students' tree is another screen too.
+vi.mock('../material/prospective/driveRoute', () => ({
+  driveRoute: (types = 'types') => ({
+    kind: 'page',
+    settings: { name: 'Drive', arguments: types } satisfies RouteSettings,
+    builder: () => createElement('div', null, `page Drive ${types}`),
+  }),
+}));
 vi.mock('./openHomeShell', () => ({
   HOME_ROUTE: '/homepage',
   hasRoute: (name: string) => name === '/homepage' && table.hasHome,
@@ -90,13 +98,12 @@ describe('SplashScreen decision', () => {
   });
 
   it.each([['9000000000'], ['']])(
-    'a prospective student (%j) stays on the splash while that screen is not part of the app',
+    'a prospective student (%j) gets the offered material tree as the only screen',
     async (phone) => {
       await preferences.setString('enquiry_phone', phone);
       const { nav } = open();
-      await settled();
-      expect(names(nav)).toEqual(['/']);
-      expect(screen.getByTestId('splash')).toBeInTheDocument();
+      expect(await screen.findByText('page Drive types')).toBeInTheDocument();
+      expect(names(nav)).toEqual(['Drive']);
       expect(registry.read(TickerAdp).token).toBeNull();
     },
   );

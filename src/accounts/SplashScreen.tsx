@@ -4,6 +4,7 @@ import { useIsMounted } from '../app/state/useIsMounted';
 import { FlToast } from '../common/toast/FlToast';
 import { log } from '../common/utils/log';
 import { launch } from '../platform';
+import { driveRoute } from '../material/prospective/driveRoute';
 import { HOME_ROUTE, hasRoute, homeShellRoute } from './openHomeShell';
 import { splashDecision, type SplashTarget } from './splash/splashDecision';
 import { SplashView } from './splash/SplashView';
@@ -37,9 +38,8 @@ function go(target: SplashTarget): void {
       else log(`splash: "${HOME_ROUTE}" is not in the route table yet`);
       return;
     case 'prospective':
-      // The prospective students' material tree is not part of the app yet: as for a route the table
-      // does not list, the splash is what shows.
-      log('splash: the prospective students\u2019 screen is not part of the app yet');
+      // The prospective students' material tree, as the only screen.
+      void nav().pushAndRemoveUntil(driveRoute(), () => false);
       return;
   }
 }

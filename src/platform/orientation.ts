@@ -7,6 +7,10 @@ export class NativeOrientation implements ScreenOrientationService {
   async lockPortrait(): Promise<void> {
     await (await screenOrientation()).ScreenOrientation.lock({ orientation: 'portrait-primary' });
   }
+
+  async lockLandscape(): Promise<void> {
+    await (await screenOrientation()).ScreenOrientation.lock({ orientation: 'landscape' });
+  }
 }
 
 export class WebOrientation implements ScreenOrientationService {
@@ -17,6 +21,15 @@ export class WebOrientation implements ScreenOrientationService {
       await orientation?.lock?.('portrait-primary');
     } catch {
       // not supported here
+    }
+  }
+
+  async lockLandscape(): Promise<void> {
+    const orientation = screen.orientation as ScreenOrientation & { lock?: (o: string) => Promise<void> };
+    try {
+      await orientation?.lock?.('landscape');
+    } catch {
+      // not supported here (a desktop browser, or not in full screen)
     }
   }
 }

@@ -132,6 +132,8 @@ export interface SystemBars {
 export interface ScreenOrientationService {
   /** Keeps the app in upright portrait. */
   lockPortrait(): Promise<void>;
+  /** Turns the app to landscape, either way round (a video's full screen). */
+  lockLandscape(): Promise<void>;
 }
 
 export interface ClipboardService {

@@ -22,9 +22,8 @@ function recordOrder() {
   const calls: string[] = [];
   for (const s of signInResets) {
     const proto = s.holder.prototype as unknown as Record<string, unknown>;
-    const name = Object.getOwnPropertyNames(proto).find(
-      (n) => /reset$/i.test(n) && n !== 'resetForNewSession',
-    );
+    const names = Object.getOwnPropertyNames(proto).filter((n) => n !== 'resetForNewSession');
+    const name = names.find((n) => /reset$/i.test(n)) ?? names.find((n) => /^reset/.test(n));
     if (!name) throw new Error(`${s.holder.name} has no reset method`);
     const original = proto[name] as (this: unknown) => void;
     vi.spyOn(proto as Record<string, () => void>, name).mockImplementation(function (this: unknown) {
@@ -51,8 +50,10 @@ describe('resetAll', () => {
     expect(calls).toEqual([
       'AttendanceAdp',
       'CalendarAdp',
+      'CollectionAdp',
       'DepAdp',
       'EmpAdp',
+      'FileHomeAdp',
       'NotificationBadgeModelAdp',
       'NotificationAdp',
       'ProfileAdp',
@@ -61,6 +62,7 @@ describe('resetAll', () => {
       'SubjectAdp',
       'TickerAdp',
       'DashboardAdp',
+      'LiveClassAdp',
     ]);
   });
 

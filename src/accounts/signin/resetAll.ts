@@ -7,6 +7,8 @@ import { resetSessionScoped } from '../../app/state/sessionScoped';
 import { TickerAdp } from '../../app/session/TickerAdp';
 import { AttendanceAdp } from '../../academics/attendance/AttendanceAdp';
 import { SubjectAdp } from '../../academics/exams/SubjectAdp';
+import { CollectionAdp } from '../../fees/CollectionAdp';
+import { LiveClassAdp } from '../../live_classes/LiveClassAdp';
 import { CalendarAdp } from '../../dashboard/calendar/CalendarAdp';
 import { DashboardAdp } from '../../dashboard/about/DashboardAdp';
 import { NotificationAdp } from '../../dashboard/notifications/NotificationAdp';
@@ -14,6 +16,7 @@ import { NotificationBadgeModelAdp } from '../../dashboard/notifications/Notific
 import { StoriesAdp } from '../../dashboard/stories/StoriesAdp';
 import { ProfileAdp } from '../profile/ProfileAdp';
 import { SessionAdp } from '../sessions/SessionAdp';
+import { FileHomeAdp } from '../../material/FileHomeAdp';
 
 /** One holder of the sign-in reset and how it is emptied (without notifying its listeners). */
 export interface ResetStep {
@@ -32,10 +35,10 @@ function step<T extends ChangeNotifier>(holder: HolderClass<T>, reset: (h: T) =>
 export const signInResets: readonly ResetStep[] = [
   /* 1 */ step(AttendanceAdp, (h) => h.attendanceAdpReset()),
   /* 2 */ step(CalendarAdp, (h) => h.calendarAdpreset()),
-  /* 3 CollectionAdp: fee collections, receipts, order and gateway key */
+  /* 3 */ step(CollectionAdp, (h) => h.collectionAdpreset()),
   /* 4 */ step(DepAdp, (h) => h.depadpreset()),
   /* 5 */ step(EmpAdp, (h) => h.empadpreset()),
-  /* 6 FileHomeAdp: the student's material list and its paging */
+  /* 6 */ step(FileHomeAdp, (h) => h.fileHomeAdpreset()),
   /* 7 */ step(NotificationBadgeModelAdp, (h) => h.notificationBadgeModelAdpreset()),
   /* 8 */ step(NotificationAdp, (h) => h.notificationAdpreset()),
   /* 9 */ step(ProfileAdp, (h) => h.profileAdpreset()),
@@ -44,7 +47,7 @@ export const signInResets: readonly ResetStep[] = [
   /* 12 */ step(SubjectAdp, (h) => h.subjectAdpreset()),
   /* 13 */ step(TickerAdp, (h) => h.tickerAdpreset()),
   /* 14 */ step(DashboardAdp, (h) => h.dashboardAdpreset()),
-  /* 15 LiveClassAdp: the video-meeting class list and its status */
+  /* 15 */ step(LiveClassAdp, (h) => h.resetLiveClassesAdp()),
 ];
 
 /**

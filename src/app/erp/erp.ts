@@ -85,6 +85,16 @@ function pathOnly(path: string): string {
   return path.startsWith('/') ? path : `/${path}`;
 }
 
+/** An outside address as it may be logged: origin and path, never its query (it may carry a key). */
+function loggedAddress(url: string): string {
+  try {
+    const u = new URL(url);
+    return u.origin + u.pathname;
+  } catch {
+    return '(address)';
+  }
+}
+
 function timeoutError(): ErpTransportError {
   return new ErpTransportError(`no answer within ${settings.requestTimeoutMs / 1000} seconds`);
 }
@@ -194,18 +204,30 @@ export const erp = {
 
   /**
    * A streamed download. `onProgress` gets the fraction received (0..1) when the server gives a length,
-   * otherwise -1. Resolves with the status and, on 200, the bytes. The time-out counts from the last
-   * received chunk, so a long download that keeps moving is not cut off.
+   * otherwise -1. Resolves with the status and, for an accepted status (200 unless `acceptStatus` says
+   * otherwise), the bytes. The time-out counts from the last received chunk, so a long download that keeps
+   * moving is not cut off.
+   * - `url`: fetch this absolute address (a file server's) instead of `path` on the ERP host; only the
+   *   address's origin and path are logged.
+   * - `followRedirects: false`: a redirect is not followed; it answers with its own 3xx status (or 0 where
+   *   the browser hides it), which is accepted only if `acceptStatus` says so.
    */
   download(
     path: string,
-    o: Options & { onProgress?: (fraction: number, received: number) => void } = {},
+    o: Options & {
+      onProgress?: (fraction: number, received: number) => void;
+      url?: string;
+      followRedirects?: boolean;
+      acceptStatus?: (status: number) => boolean;
+    } = {},
   ): Promise<{ status: number; blob: Blob | null; contentType: string | null }> {
-    const p = pathOnly(path);
+    const p = o.url !== undefined ? loggedAddress(o.url) : pathOnly(path);
     const method = o.json !== undefined ? 'POST' : 'GET';
+    const accepted = o.acceptStatus ?? ((s: number) => s === 200);
     return inSession(async () => {
       const init: RequestInit = { method, headers: headersFor(o) };
       if (o.json !== undefined) init.body = JSON.stringify(o.json);
+      if (o.followRedirects === false) init.redirect = 'manual';
       const controller = new AbortController();
       let timer = setTimeout(() => controller.abort(), settings.requestTimeoutMs);
       const stillMoving = () => {
@@ -213,10 +235,18 @@ export const erp = {
         timer = setTimeout(() => controller.abort(), settings.requestTimeoutMs);
       };
       try {
-        const res = await fetch(erpUrl(p, o.query), { ...init, signal: controller.signal });
+        const target = o.url !== undefined ? o.url : erpUrl(p, o.query);
+        const res = await fetch(target, { ...init, signal: controller.signal });
         log(`${method} ${p} (download) -> ${res.status}`);
         const contentType = res.headers.get('content-type');
-        if (res.status !== 200 || !res.body) return { status: res.status, blob: null, contentType };
+        if (!accepted(res.status)) return { status: res.status, blob: null, contentType };
+        if (!res.body) {
+          return {
+            status: res.status,
+            blob: new Blob([], contentType ? { type: contentType } : {}),
+            contentType,
+          };
+        }
         const total = Number(res.headers.get('content-length') ?? 0);
         const reader = res.body.getReader();
         const chunks: Uint8Array[] = [];
@@ -230,7 +260,7 @@ export const erp = {
           o.onProgress?.(total > 0 ? Math.min(1, received / total) : -1, received);
         }
         return {
-          status: 200,
+          status: res.status,
           blob: new Blob(chunks as BlobPart[], contentType ? { type: contentType } : {}),
           contentType,
         };

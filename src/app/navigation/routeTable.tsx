@@ -1,4 +1,7 @@
-import { lazyScreen, num, optional, required, route, text, type RouteRow } from './routeRows';
+import { bool, lazyScreen, num, optional, required, route, text, type RouteRow } from './routeRows';
+import { entry } from '../state/registry';
+import { GalleryItemsProvider } from '../../services/gallery/GalleryItemsProvider';
+import { profileDataArg } from '../../academics/reportcard/reportCardArgs';
 
 /*
  * The app's named routes. A feature adds its screen with one row:
@@ -65,6 +68,46 @@ const ViewScheduleExam = lazyScreen(() =>
   import('../../academics/omr/ViewScheduleExam').then((m) => m.ViewScheduleExam),
 );
 
+const Reciept = lazyScreen(() => import('../../fees/receipts/Reciept').then((m) => m.Reciept));
+const GalleryAlbumsScreen = lazyScreen(() =>
+  import('../../services/gallery/GalleryAlbumsScreen').then((m) => m.GalleryAlbumsScreen),
+);
+const GalleryItemsScreen = lazyScreen(() =>
+  import('../../services/gallery/GalleryItemsScreen').then((m) => m.GalleryItemsScreen),
+);
+const Fee = lazyScreen(() => import('../../fees/Fee').then((m) => m.Fee));
+const YoutubeParse1 = lazyScreen(() =>
+  import('../../live_classes/player/YoutubeParse1').then((m) => m.YoutubeParse1),
+);
+
+const MyClassroomScreen = lazyScreen(() =>
+  import('../../classroom/subjects/MyClassroomScreen').then((m) => m.MyClassroomScreen),
+);
+const AcademicReportCard = lazyScreen(() =>
+  import('../../academics/reportcard/AcademicReportCard').then((m) => m.AcademicReportCard),
+);
+const Folder = lazyScreen(() => import('../../material/Folder').then((m) => m.Folder));
+const ViewAssignment = lazyScreen(() =>
+  import('../../classroom/assignment/ViewAssignment').then((m) => m.ViewAssignment),
+);
+const CommentScreen = lazyScreen(() =>
+  import('../../classroom/comments/CommentScreen').then((m) => m.CommentScreen),
+);
+const PrivateComments = lazyScreen(() =>
+  import('../../classroom/comments/PrivateComments').then((m) => m.PrivateComments),
+);
+const DairyView = lazyScreen(() => import('../../classroom/diary/DairyView').then((m) => m.DairyView));
+
+const LiveClassesHome = lazyScreen(() =>
+  import('../../live_classes/zoom/LiveClassesHome').then((m) => m.LiveClassesHome),
+);
+const YoutubeHome = lazyScreen(() =>
+  import('../../live_classes/youtube/YoutubeHome').then((m) => m.YoutubeHome),
+);
+const YoutubeParse = lazyScreen(() =>
+  import('../../live_classes/recorded/YoutubeParse').then((m) => m.YoutubeParse),
+);
+
 export const routeTable: RouteRow[] = [
   route('/login', LoginScreenDesign),
   route('/', SplashScreen),
@@ -101,11 +144,100 @@ export const routeTable: RouteRow[] = [
   route('/datesheet', DateSheet),
   route('/result', Result),
   route('/omr', ViewScheduleExam, { props: () => ({ text: '' }) }),
+  route('/fee', Fee),
+  route('/reciept', Reciept),
+  route('/gallery', GalleryAlbumsScreen),
+  route('/galleryItems', GalleryItemsScreen, {
+    map: 'required',
+    args: { albumId: required(text), albumTitle: required(text), albumDescription: optional(text) },
+    props: (a) => a,
+    holders: () => [entry(GalleryItemsProvider, () => new GalleryItemsProvider())],
+  }),
+  route('/youtubeParse1', YoutubeParse1, {
+    map: 'required',
+    args: { link: required(text), classId: required(text), highQuality: optional(bool) },
+    props: (a) => ({ link: a.link, classId: a.classId, highQuality: a.highQuality ?? false }),
+  }),
   route('/advancemarks', AdvanceExaminationReportCard),
   route('/advreportcard', ReportCardView, {
     map: 'required',
     args: { id: optional(text) },
     props: (a) => ({ id: a.id ?? null }),
+  }),
+  route('/subjects', MyClassroomScreen, {
+    args: { camefrom: optional(text) },
+    props: (a) => ({ camefrom: a.camefrom ?? 'other' }),
+  }),
+  route('/FileHome', Folder, {
+    args: { type: optional(text) },
+    props: (a) => ({ type: a.type ?? null }),
+  }),
+  route('/viewassignment', ViewAssignment, {
+    args: {
+      assignmentid: optional(text),
+      batchid: optional(text),
+      subjectid: optional(text),
+      subjecttype: optional(text),
+      typeId: optional(text),
+      title: optional(text),
+    },
+    props: (a) => ({
+      assignmentId: a.assignmentid,
+      batchId: a.batchid,
+      subjectId: a.subjectid,
+      subjectType: a.subjecttype,
+      typeId: a.typeId,
+      title: a.title,
+    }),
+  }),
+  route('/classworkcomment', CommentScreen, {
+    args: {
+      assignmentid: optional(text),
+      shareid: optional(text),
+      batchid: optional(text),
+      subjectid: optional(text),
+      subjecttype: optional(text),
+      typeId: optional(text),
+      studentId: optional(text),
+      isresume: optional(bool),
+    },
+    props: (a) => ({
+      assignmentId: a.assignmentid,
+      shareId: a.shareid,
+      batchId: a.batchid,
+      subjectId: a.subjectid,
+      subjectType: a.subjecttype,
+      typeId: a.typeId,
+      studentId: a.studentId,
+      isResume: a.isresume,
+    }),
+  }),
+  route('/privateclassworkcomment', PrivateComments, {
+    args: {
+      assignmentid: optional(text),
+      shareid: optional(text),
+      studentId: optional(text),
+      isresume: optional(bool),
+    },
+    props: (a) => ({
+      assignmentId: a.assignmentid,
+      shareId: a.shareid,
+      studentId: a.studentId,
+      isResume: a.isresume,
+    }),
+  }),
+  route('/viewdiary', DairyView),
+  route('/academicreportcard', AcademicReportCard, {
+    map: 'required',
+    args: { studentProfileQuick: optional(profileDataArg) },
+    props: (a) => ({ studentProfileQuick: a.studentProfileQuick }),
+  }),
+  route('/liveclasses', LiveClassesHome),
+  route('/youtubelive', YoutubeHome, { props: () => ({ text: '' }) }),
+  route('/youtubeChat', YoutubeParse, {
+    map: 'required',
+    args: { YOUTUBE_ID: optional(text) },
+    props: (a) => ({ classId: a.YOUTUBE_ID, highQuality: false }),
   }),
 ];
 

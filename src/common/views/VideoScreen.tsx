@@ -4,39 +4,17 @@ import IconButton from '@mui/material/IconButton';
 import Toolbar from '@mui/material/Toolbar';
 import Typography from '@mui/material/Typography';
 import { navigatorKey } from '../../app/navigation/navigatorKey';
-
-const idPattern = /^[_\-a-zA-Z0-9]{11}$/;
-const linkPatterns = [
-  /^https?:\/\/(?:www\.|m\.|music\.)?youtube(?:-nocookie)?\.com\/watch\?(?:.*&)?v=([_\-a-zA-Z0-9]{11})(?:[&#].*)?$/,
-  /^https?:\/\/(?:www\.|m\.)?youtube(?:-nocookie)?\.com\/(?:embed|shorts|live|v)\/([_\-a-zA-Z0-9]{11})(?:[?&#/].*)?$/,
-  /^https?:\/\/youtu\.be\/([_\-a-zA-Z0-9]{11})(?:[?&#/].*)?$/,
-];
+import { defaultPlayerFlags, youtubeEmbedAddress } from '../video/YoutubePlayerController';
+import { videoIdFromLink } from '../video/youtubeId';
 
 /** The video id of a YouTube link (or of a bare 11-character id); the empty text when there is none. */
 export function youtubeVideoId(url: string | null | undefined): string {
-  const u = (url ?? '').trim();
-  if (!u.includes('http') && idPattern.test(u)) return u;
-  for (const p of linkPatterns) {
-    const m = p.exec(u);
-    if (m?.[1]) return m[1];
-  }
-  return '';
+  return videoIdFromLink(url) ?? '';
 }
 
 /** The embedded player's address: starts by itself, sound on, English captions, no looping. */
 export function youtubeEmbedUrl(videoId: string): string {
-  const q = new URLSearchParams({
-    autoplay: '1',
-    mute: '0',
-    cc_load_policy: '1',
-    cc_lang_pref: 'en',
-    hl: 'en',
-    loop: '0',
-    controls: '1',
-    playsinline: '1',
-    rel: '0',
-  });
-  return `https://www.youtube.com/embed/${encodeURIComponent(videoId)}?${q.toString()}`;
+  return youtubeEmbedAddress(videoId, defaultPlayerFlags);
 }
 
 /** A page that plays one YouTube video at 16:9 under an app bar with its title. */

@@ -249,12 +249,20 @@ export class FakeSystemBars implements SystemBars {
 
 export class FakeOrientation implements ScreenOrientationService {
   locked = false;
+  /** The last orientation asked for. */
+  current: 'portrait' | 'landscape' | null = null;
 
   async lockPortrait(): Promise<void> {
     this.locked = true;
+    this.current = 'portrait';
+  }
+  async lockLandscape(): Promise<void> {
+    this.locked = true;
+    this.current = 'landscape';
   }
   reset(): void {
     this.locked = false;
+    this.current = null;
   }
 }
 

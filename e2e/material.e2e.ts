@@ -1,0 +1,96 @@
+import assert from 'node:assert/strict';
+import type { Page } from 'playwright-core';
+import { eventually, expectNoIssues, force, test } from './harness';
+import { openTile, toDashboard } from './lib/dashboard';
+
+/** The page on top of the navigator. */
+const top = (page: Page) => page.locator('[data-route]').last();
+const row = (page: Page, title: string) => top(page).locator('[data-node-row]').filter({ hasText: title });
+
+async function backOnTop(page: Page): Promise<void> {
+  await top(page).getByRole('button', { name: 'Back' }).first().click();
+}
+
+test('material: folders down and up, a PDF and a picture, a download and a failed one', async ({
+  page,
+  issues,
+  open,
+}) => {
+  await open('/');
+  await toDashboard(page);
+  await openTile(page, 'FileHome');
+  await page.getByRole('heading', { name: 'Kor Drive' }).waitFor();
+  await row(page, 'Mathematics').waitFor({ timeout: 15_000 });
+
+  // Two folders down, one back up: the breadcrumbs follow.
+  await row(page, 'Mathematics').click();
+  await row(page, 'Worksheets').waitFor();
+  await row(page, 'Worksheets').click();
+  await row(page, 'Worksheet 1').waitFor();
+  const crumbs = page.getByRole('navigation', { name: 'Folders' });
+  assert.equal((await crumbs.innerText()).replace(/\s+/g, ' ').trim(), 'Mathematics Worksheets');
+  await backOnTop(page);
+  await row(page, 'Unit 1 Algebra').waitFor();
+  assert.equal((await crumbs.innerText()).trim(), 'Mathematics');
+
+  // A PDF: drawn with its text, a selection offers "Copy", which clears it.
+  await row(page, 'Unit 1 Algebra').click();
+  await page.getByRole('heading', { name: 'Unit 1 Algebra' }).waitFor();
+  const text = top(page).locator('.textLayer span').filter({ hasText: 'Unit 1 Algebra' }).first();
+  await text.waitFor({ timeout: 20_000 });
+  await text.evaluate((el) => {
+    const range = document.createRange();
+    range.selectNodeContents(el);
+    const sel = window.getSelection()!;
+    sel.removeAllRanges();
+    sel.addRange(range);
+  });
+  const copy = page.getByRole('button', { name: 'Copy' });
+  await copy.waitFor();
+  await copy.click();
+  await copy.waitFor({ state: 'detached' });
+  assert.equal(await page.evaluate(() => window.getSelection()?.toString() ?? ''), '');
+  await backOnTop(page);
+
+  // A picture, shown in the zoom view.
+  await row(page, 'Triangle diagram').click();
+  const picture = top(page).getByRole('img', { name: 'Triangle diagram' });
+  await picture.waitFor({ timeout: 15_000 });
+  await eventually(async () =>
+    assert.ok(
+      await picture.evaluate((img) => (img as HTMLImageElement).naturalWidth === 200),
+      'picture not loaded',
+    ),
+  );
+  await backOnTop(page);
+
+  // Back at the root, a file downloaded through the details panel.
+  await backOnTop(page);
+  await row(page, 'Term syllabus').waitFor();
+  assert.equal(await crumbs.count(), 0);
+  await row(page, 'Term syllabus').getByRole('button', { name: 'More about Term syllabus' }).click();
+  const panel = page.getByTestId('details-panel');
+  await panel.getByText('Download').click();
+  const dialog = page.getByRole('dialog', { name: 'Download' });
+  await dialog.getByText('Downloaded').waitFor({ timeout: 15_000 });
+  assert.equal(await dialog.getByTestId('download-percent').innerText(), '100 %');
+  await dialog.getByRole('button', { name: 'Done' }).click();
+  await dialog.waitFor({ state: 'detached' });
+
+  // A file whose server fails: the one failure text.
+  await row(page, 'Broken notes').getByRole('button', { name: 'More about Broken notes' }).click();
+  await panel.getByText('Download').click();
+  await dialog.getByText("Can't write file").waitFor({ timeout: 15_000 });
+  await dialog.getByRole('button', { name: 'Cancel' }).click();
+  await dialog.waitFor({ state: 'detached' });
+  expectNoIssues(issues, [/material-files\/broken\.pdf/, /status of 500/]);
+});
+
+test('material: a failing server shows the error line', async ({ page, issues, open }) => {
+  await open('/');
+  await toDashboard(page);
+  await force('/api/Material/ReadNode', { status: 500 });
+  await openTile(page, 'FileHome');
+  await page.getByText('Error | pull down to refresh').waitFor({ timeout: 15_000 });
+  expectNoIssues(issues, [/ReadNode/, /status of 500/]);
+});

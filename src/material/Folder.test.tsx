@@ -1,0 +1,164 @@
+import { act, screen, within } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { http, HttpResponse } from 'msw';
+import { setupServer } from 'msw/node';
+import { erpUrl } from '../app/erp/erp';
+import { TickerAdp } from '../app/session/TickerAdp';
+import { registry } from '../app/state/appRegistry';
+import { entry } from '../app/state/registry';
+import { registerAppHolders } from '../common/testing/registerHolders';
+import { renderWithNavigator } from '../common/testing/renderWithNavigator';
+import { FileHomeAdp, READ_NODE_PATH } from './FileHomeAdp';
+import { FileState } from './FileState';
+import { Folder } from './Folder';
+import { InfocusNode } from './InfocusNode';
+import { DownloadProgress } from './download/DownloadProgress';
+import { FILES, readNodeHandler } from './testing/materialServer';
+
+vi.mock('../common/utils/log', () => ({ log: () => undefined }));
+vi.mock('../accounts/openHomeShell', () => ({
+  homeShellRoute: () => ({
+    kind: 'page',
+    settings: { name: '/homepage' },
+    builder: () => <div>home shell</div>,
+  }),
+}));
+const launched = vi.hoisted(() => [] as string[]);
+vi.mock('../common/utils/linkOpeners', () => ({
+  AboutApp: { launchURL: async (u: string) => void launched.push(u) },
+}));
+
+const requests: URL[] = [];
+const server = setupServer(readNodeHandler(requests));
+
+// jsdom lays nothing out: the list's box gets a phone's height and each row a fixed one.
+const sizes = {
+  clientHeight: Object.getOwnPropertyDescriptor(HTMLElement.prototype, 'clientHeight'),
+  offsetHeight: Object.getOwnPropertyDescriptor(HTMLElement.prototype, 'offsetHeight'),
+};
+beforeAll(() => {
+  server.listen({ onUnhandledRequest: 'error' });
+  Object.defineProperty(HTMLElement.prototype, 'clientHeight', {
+    configurable: true,
+    get(this: HTMLElement) {
+      return this.dataset.testid === 'pull-to-refresh' ? 2000 : 0;
+    },
+  });
+  Object.defineProperty(HTMLElement.prototype, 'offsetHeight', {
+    configurable: true,
+    get(this: HTMLElement) {
+      return this.hasAttribute('data-index') ? 70 : 0;
+    },
+  });
+  registerAppHolders([
+    entry(TickerAdp, () => new TickerAdp()),
+    entry(FileHomeAdp, () => new FileHomeAdp()),
+    entry(FileState, () => new FileState()),
+    entry(InfocusNode, () => new InfocusNode()),
+    entry(DownloadProgress, () => new DownloadProgress()),
+  ]);
+});
+afterAll(() => {
+  server.close();
+  for (const [key, d] of Object.entries(sizes)) if (d) Object.defineProperty(HTMLElement.prototype, key, d);
+});
+beforeEach(() => {
+  requests.length = 0;
+  launched.length = 0;
+  server.resetHandlers(readNodeHandler(requests));
+  registry.read(TickerAdp).token = 'tok';
+  registry.read(FileHomeAdp).fileHomeAdpreset();
+  Object.assign(registry.read(FileState), { parents: [], titles: [], location: null });
+});
+
+const row = (title: string) => screen.findByText(title, { selector: '[data-node-row] *' });
+const rowTitles = () => [...document.querySelectorAll('[data-node-title]')].map((t) => t.textContent);
+const query = (u: URL | undefined) => `${u?.searchParams.get('PARENT_ID')}:${u?.searchParams.get('START')}`;
+const crumbs = () => screen.queryByRole('navigation', { name: 'Folders' })?.textContent ?? '';
+
+async function openBrowser(type?: string) {
+  const view = renderWithNavigator({
+    '/': () => <div>dashboard</div>,
+    '/FileHome': () => <Folder type={type} />,
+  });
+  await act(async () => void view.nav().pushNamed('/FileHome'));
+  return view;
+}
+
+describe('Folder', () => {
+  it('pages the root, walks into folders and back, and leaves for the home shell from the root', async () => {
+    const user = userEvent.setup();
+    await openBrowser();
+    await row('Mathematics');
+    expect(rowTitles()).toHaveLength(10);
+    await user.click(screen.getByRole('button', { name: 'See more' }));
+    await row('Formula sheet');
+    expect(requests.map(query)).toEqual(['0:0', '0:10']);
+    expect(screen.queryByRole('button', { name: 'See more' })).toBeNull();
+
+    await user.click(await row('Mathematics'));
+    await user.click(await row('Worksheets'));
+    await row('Worksheet 1');
+    expect(crumbs()).toBe('MathematicsWorksheets');
+    await user.click(screen.getByRole('button', { name: 'Back' }));
+    await row('Unit 1 Algebra');
+    await user.click(screen.getByRole('button', { name: 'Back' }));
+    await row('Term syllabus');
+    expect(crumbs()).toBe('');
+    expect(requests.map(query).slice(2)).toEqual(['101:0', '203:0', '101:0', '0:0']);
+
+    await user.click(screen.getByRole('button', { name: 'Back' }));
+    await screen.findByText('home shell');
+    expect(registry.read(FileHomeAdp).nodes).toEqual([]);
+  });
+
+  it('filters by category and searches the loaded titles without a request', async () => {
+    const user = userEvent.setup();
+    await openBrowser();
+    await row('Mathematics');
+    await user.click(screen.getByRole('combobox', { name: 'Filter' }));
+    await user.click(screen.getByRole('option', { name: 'VIDEO' }));
+    expect(rowTitles()).toEqual(['Mathematics', 'Science', 'Revision video']);
+    await user.click(screen.getByRole('button', { name: 'Search' }));
+    await user.type(screen.getByRole('textbox', { name: 'Search' }), 'SCI');
+    expect(rowTitles()).toEqual(['Science']);
+    await user.click(screen.getByRole('button', { name: 'Cancel search' }));
+    expect(rowTitles()).toHaveLength(3);
+    expect(requests).toHaveLength(1);
+  });
+
+  it('offers Download for files but not links, closes the panel first on back, and opens other kinds outside', async () => {
+    const user = userEvent.setup();
+    await openBrowser();
+    const back = () => user.click(screen.getByRole('button', { name: 'Back', hidden: true }));
+    await row('School website');
+    await user.click(screen.getByRole('button', { name: 'More about School website' }));
+    const panel = await screen.findByTestId('details-panel');
+    expect(within(panel).getByText('School website')).toBeInTheDocument();
+    expect(within(panel).queryByText('Download')).toBeNull();
+    await back();
+    expect(document.querySelector('[data-panel-open]')?.getAttribute('data-panel-open')).toBe('false');
+    expect(screen.queryByText('home shell')).toBeNull();
+
+    await user.click(screen.getByRole('button', { name: 'More about Revision video', hidden: true }));
+    expect(within(await screen.findByTestId('details-panel')).getByText('Download')).toBeInTheDocument();
+    await back();
+    expect(document.querySelector('[data-panel-open]')?.getAttribute('data-panel-open')).toBe('false');
+    await user.click(screen.getByText('Essay guidelines', { selector: '[data-node-title]' }));
+    expect(launched).toEqual([`${FILES}/material-files/guide.docx`]);
+  });
+
+  it('shows the error line for a failed answer and keeps a loaded tree when reopened', async () => {
+    server.use(http.get(erpUrl(READ_NODE_PATH), () => HttpResponse.json({}, { status: 500 })));
+    const first = await openBrowser();
+    await screen.findByText('Error | pull down to refresh');
+    first.unmount();
+
+    server.resetHandlers(readNodeHandler(requests));
+    await registry.read(FileHomeAdp).getPosts(0, '0', 'tok');
+    requests.length = 0;
+    await openBrowser();
+    await row('Mathematics');
+    expect(requests).toHaveLength(0);
+  });
+});
