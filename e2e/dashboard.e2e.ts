@@ -2,6 +2,7 @@ import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
 import { eventually, expectNoIssues, force, setState, test } from './harness';
 import { signInThroughUi } from './lib/inbox';
+import { pullDown } from './lib/gestures';
 
 const content = (page: Page) => page.getByTestId('dashboard-content');
 const dialog = (page: Page, name: string) => page.getByRole('dialog', { name, exact: true });
@@ -16,17 +17,6 @@ function routes(page: Page): Promise<string[]> {
 async function toDashboard(page: Page): Promise<void> {
   await signInThroughUi(page, 20_000);
   await content(page).waitFor({ timeout: 20_000 });
-}
-
-/** Pulls the dashboard down from its top with the mouse, as far as a finger would. */
-async function pullDown(page: Page): Promise<void> {
-  const box = await page.getByTestId('pull-to-refresh').first().boundingBox();
-  assert.ok(box, 'the dashboard has no scroll area');
-  const x = box.x + box.width / 2;
-  await page.mouse.move(x, box.y + 40);
-  await page.mouse.down();
-  for (let i = 1; i <= 10; i++) await page.mouse.move(x, box.y + 40 + i * 25);
-  await page.mouse.up();
 }
 
 /** Paths of the ERP requests the page sends from now on. */
@@ -85,7 +75,7 @@ test('pull-to-refresh asks again for the profile, the updates and the stories, n
   await page.getByTestId('attendance-preview').waitFor({ timeout: 15_000 });
   await page.waitForTimeout(500);
   const sent = recordRequests(page);
-  await pullDown(page);
+  await pullDown(page, page.getByTestId('pull-to-refresh').first());
   await eventually(() => {
     for (const p of ['/api/Student/StudentProfile', '/api/Dashboard/Events', '/api/Dashboard/Stories'])
       assert.ok(sent.includes(p), `${p} was not asked again`);

@@ -2,9 +2,10 @@ import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
 import { expectNoIssues, force, test } from './harness';
 import { openTile, toDashboard } from './lib/dashboard';
+import { pullDown, topRoute } from './lib/gestures';
 
 /** The page on top of the navigator. */
-const top = (page: Page) => page.locator('[data-route]').last();
+const top = topRoute;
 /** The sandbox checkout page inside the app's checkout overlay. */
 const checkoutPage = (page: Page) => page.frameLocator('#payment-checkout-overlay iframe');
 
@@ -16,17 +17,6 @@ async function selectAndPay(page: Page, dueName: string): Promise<void> {
   await confirm.getByText('Are you sure to proceed?').waitFor();
   await confirm.getByRole('button', { name: 'Continue to pay' }).click();
   await page.locator('#payment-checkout-overlay').waitFor({ timeout: 15_000 });
-}
-
-/** Pulls the screen's list down from its top with the mouse. */
-async function pullDown(page: Page): Promise<void> {
-  const box = await top(page).getByTestId('pull-to-refresh').first().boundingBox();
-  assert.ok(box, 'no pull-to-refresh area');
-  const x = box.x + box.width / 2;
-  await page.mouse.move(x, box.y + 40);
-  await page.mouse.down();
-  for (let i = 1; i <= 10; i++) await page.mouse.move(x, box.y + 40 + i * 25);
-  await page.mouse.up();
 }
 
 test('from the fee tile: dues paid through the Razorpay checkout, and a declined payment', async ({
@@ -82,7 +72,7 @@ test('a server error on the dues says so; pulling down loads them', async ({ pag
   await force('/api/Fee/AllFeeCollections', { status: 500, times: 1 });
   await openTile(page, 'fee');
   await top(page).getByText('Error | pull down to refresh').waitFor({ timeout: 15_000 });
-  await pullDown(page);
+  await pullDown(page, top(page).getByTestId('pull-to-refresh').first());
   await top(page).getByText('Tuition Fee - Quarter 3').waitFor({ timeout: 15_000 });
   expectNoIssues(issues, [/\b500\b/]);
 });

@@ -1,9 +1,9 @@
 import assert from 'node:assert/strict';
-import type { Page } from 'playwright-core';
 import { expectNoIssues, force, test } from './harness';
 import { openTile, toDashboard } from './lib/dashboard';
+import { topRoute } from './lib/gestures';
 
-const top = (page: Page) => page.locator('[data-route]').last();
+const top = topRoute;
 
 test('the gallery: albums, an album with its carousel and grid, further files on scrolling, an image opened', async ({
   page,

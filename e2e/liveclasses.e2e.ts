@@ -1,19 +1,7 @@
 import assert from 'node:assert/strict';
-import type { Page } from 'playwright-core';
 import { eventually, expectNoIssues, force, test } from './harness';
 import { signInAndOpenTile } from './lib/dashboard';
-
-/** A pull-to-refresh gesture with the mouse over the visible list area. */
-async function pull(page: Page): Promise<void> {
-  const box = await page.getByRole('tabpanel').getByTestId('pull-to-refresh').boundingBox();
-  assert.ok(box, 'no pull-to-refresh area');
-  const x = box.x + box.width / 2;
-  await page.mouse.move(x, box.y + 20);
-  await page.mouse.down();
-  await page.mouse.move(x, box.y + 120, { steps: 8 });
-  await page.mouse.move(x, box.y + 260, { steps: 8 });
-  await page.mouse.up();
-}
+import { pullDown } from './lib/gestures';
 
 test('video-meeting classes: tabs, countdowns and "Go Live" handing the class to the meeting app', async ({
   page,
@@ -62,7 +50,7 @@ test('video-meeting classes: a failed list shows the error, and a pull loads it 
   await open('/');
   await signInAndOpenTile(page, 'liveclasses');
   await page.getByText('Error | pull down to refresh').waitFor({ timeout: 15_000 });
-  await pull(page);
+  await pullDown(page, page.getByRole('tabpanel').getByTestId('pull-to-refresh'));
   await page.getByText('Quadratic equations: solving by factorisation').waitFor({ timeout: 15_000 });
   expectNoIssues(issues, [/api\/Zoom\/LiveClasses.*500|status of 500/]);
 });

@@ -2,9 +2,10 @@ import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
 import { eventually, expectNoIssues, force, test } from './harness';
 import { openTile, toDashboard } from './lib/dashboard';
+import { topRoute } from './lib/gestures';
 
 /** The page on top of the navigator. */
-const top = (page: Page) => page.locator('[data-route]').last();
+const top = topRoute;
 const row = (page: Page, title: string) => top(page).locator('[data-node-row]').filter({ hasText: title });
 
 async function backOnTop(page: Page): Promise<void> {

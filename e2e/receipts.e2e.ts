@@ -1,9 +1,9 @@
 import assert from 'node:assert/strict';
-import type { Page } from 'playwright-core';
 import { eventually, expectNoIssues, force, test } from './harness';
 import { openTile, toDashboard } from './lib/dashboard';
+import { pullDown, topRoute } from './lib/gestures';
 
-const top = (page: Page) => page.locator('[data-route]').last();
+const top = topRoute;
 
 test(
   'the receipt history opens a receipt as a PDF whose text can be copied',
@@ -66,12 +66,7 @@ test('a refused receipt list and a refused receipt are told to the student', asy
   await page.getByText('Error | pull down to refresh').waitFor({ timeout: 15_000 });
 
   // Pulling down asks again; the list arrives.
-  const pull = top(page).getByTestId('pull-to-refresh');
-  const box = (await pull.boundingBox())!;
-  await page.mouse.move(box.x + box.width / 2, box.y + 40);
-  await page.mouse.down();
-  await page.mouse.move(box.x + box.width / 2, box.y + 240, { steps: 8 });
-  await page.mouse.up();
+  await pullDown(page, top(page).getByTestId('pull-to-refresh'));
   const cards = page.getByTestId('receipt-card');
   await cards.first().waitFor({ timeout: 15_000 });
 

@@ -1,5 +1,8 @@
-import { act, render } from '@testing-library/react';
+import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { http, HttpResponse } from 'msw';
+import { setupServer } from 'msw/node';
 import type { ReactNode } from 'react';
+import { erpUrl } from '../app/erp/erp';
 import { Navigator } from '../app/navigation/Navigator';
 import { navigatorKey } from '../app/navigation/navigatorKey';
 import type { RouteSettings, RouteSpec } from '../app/navigation/types';
@@ -8,6 +11,7 @@ import { RegistryProvider } from '../app/state/hooks';
 import { AppRegistry } from '../app/state/registry';
 import { registryEntries } from '../app/state/registryEntries';
 import { ToastHost } from '../common/toast/ToastHost';
+import { resetFakePlatform } from '../platform/testing/fakePlatform';
 
 const MONTHS = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'];
 
@@ -72,3 +76,52 @@ export async function openScreen(
   );
   await act(async () => void navigatorKey.currentState!.pushNamed(first, args));
 }
+
+/** What a class-list screen test sets and reads of its list endpoint. */
+export interface ClassList {
+  /** The rows the next answers carry. */
+  rows: unknown[];
+  /** The status of the next answers; 200 before each test. */
+  status: number;
+  /** How many times the list was asked for; 0 before each test. */
+  asked: number;
+}
+
+/**
+ * The set-up of a class-list screen test: `path` answers a list of `rows`, the clock (dates and intervals)
+ * stands at `now` when each test starts, the fake platform is reset and the screen unmounted after each test.
+ */
+export function setUpClassListTest(path: string, now: Date): ClassList {
+  const list: ClassList = { rows: [], status: 200, asked: 0 };
+  const server = setupServer(
+    http.get(erpUrl(path), () => {
+      list.asked++;
+      return HttpResponse.json(listBody(list.rows), { status: list.status });
+    }),
+  );
+  beforeAll(() => server.listen({ onUnhandledRequest: 'error' }));
+  afterAll(() => server.close());
+  beforeEach(() => {
+    vi.useFakeTimers({ now, toFake: ['Date', 'setInterval', 'clearInterval'] });
+    resetFakePlatform();
+    list.asked = 0;
+    list.status = 200;
+  });
+  afterEach(() => {
+    cleanup();
+    vi.useRealTimers();
+  });
+  return list;
+}
+
+/** Gives the window this size, as a phone turned that way would. */
+export function windowSize(width: number, height: number): void {
+  Object.defineProperty(window, 'innerWidth', { value: width, configurable: true });
+  Object.defineProperty(window, 'innerHeight', { value: height, configurable: true });
+  window.dispatchEvent(new Event('resize'));
+}
+
+/** Moves the fake clock on. */
+export const tick = (ms: number) => act(() => void vi.advanceTimersByTime(ms));
+export const finishedTab = () => fireEvent.click(screen.getByRole('tab', { name: 'Finished Videos' }));
+export const items = () => screen.queryAllByRole('listitem');

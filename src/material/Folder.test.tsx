@@ -13,6 +13,7 @@ import { FileState } from './FileState';
 import { Folder } from './Folder';
 import { InfocusNode } from './InfocusNode';
 import { DownloadProgress } from './download/DownloadProgress';
+import { fakeListLayout } from './testing/fakeListLayout';
 import { FILES, readNodeHandler } from './testing/materialServer';
 
 vi.mock('../common/utils/log', () => ({ log: () => undefined }));
@@ -31,25 +32,9 @@ vi.mock('../common/utils/linkOpeners', () => ({
 const requests: URL[] = [];
 const server = setupServer(readNodeHandler(requests));
 
-// jsdom lays nothing out: the list's box gets a phone's height and each row a fixed one.
-const sizes = {
-  clientHeight: Object.getOwnPropertyDescriptor(HTMLElement.prototype, 'clientHeight'),
-  offsetHeight: Object.getOwnPropertyDescriptor(HTMLElement.prototype, 'offsetHeight'),
-};
+fakeListLayout({ boxHeight: 2000, rowHeight: 70, isRow: (el) => el.hasAttribute('data-index') });
 beforeAll(() => {
   server.listen({ onUnhandledRequest: 'error' });
-  Object.defineProperty(HTMLElement.prototype, 'clientHeight', {
-    configurable: true,
-    get(this: HTMLElement) {
-      return this.dataset.testid === 'pull-to-refresh' ? 2000 : 0;
-    },
-  });
-  Object.defineProperty(HTMLElement.prototype, 'offsetHeight', {
-    configurable: true,
-    get(this: HTMLElement) {
-      return this.hasAttribute('data-index') ? 70 : 0;
-    },
-  });
   registerAppHolders([
     entry(TickerAdp, () => new TickerAdp()),
     entry(FileHomeAdp, () => new FileHomeAdp()),
@@ -58,10 +43,7 @@ beforeAll(() => {
     entry(DownloadProgress, () => new DownloadProgress()),
   ]);
 });
-afterAll(() => {
-  server.close();
-  for (const [key, d] of Object.entries(sizes)) if (d) Object.defineProperty(HTMLElement.prototype, key, d);
-});
+afterAll(() => server.close());
 beforeEach(() => {
   requests.length = 0;
   launched.length = 0;

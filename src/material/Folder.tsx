@@ -21,6 +21,7 @@ import { downloadNode } from './download/downloadAction';
 import { FileHomeAdp } from './FileHomeAdp';
 import { FileState } from './FileState';
 import { filterValueOf, lastRowKind, rowShown, type FilterLabel } from './folderFilter';
+import { nodeTexts } from './InfocusHolder';
 import { InfocusNode } from './InfocusNode';
 import type { Node } from './Node';
 import { openNode } from './openNode';
@@ -115,9 +116,7 @@ export function Folder({ type }: { type?: string | null }) {
     (node: Node) => {
       // The stack and the breadcrumbs grow only with a load that really starts.
       if (loading.current !== 0) return;
-      fileState.parents.push(node.parentId);
-      fileState.addname(node.title ?? '');
-      fileState.nodeidtomoveis(node.id);
+      fileState.enter(node);
       void loadNext(node.id);
     },
     [fileState, loadNext],
@@ -133,21 +132,7 @@ export function Folder({ type }: { type?: string | null }) {
 
   const onMore = useCallback(
     (n: Node) => {
-      void infocus.setNode(
-        n.childCount,
-        n.nodeCount,
-        n.id,
-        n.title,
-        n.parentId,
-        n.key,
-        n.type,
-        n.description,
-        n.path,
-        n.status,
-        n.createDate,
-        n.lastUpdateDate,
-        n.lastUpdateBy,
-      );
+      void infocus.setNode(...nodeTexts(n));
       setPanelOpen(true);
     },
     [infocus],

@@ -1,5 +1,6 @@
 import fixture from '../../erp-sandbox/fixtures/material.json';
 import { FileState } from './FileState';
+import { nodeTexts } from './InfocusHolder';
 import { InfocusNode } from './InfocusNode';
 import { Node } from './Node';
 
@@ -69,5 +70,27 @@ describe('navigation and focus holders', () => {
     const f = new InfocusNode();
     await f.setNode('0', '0', '9', 'Notes', '1', 'k', 'PDF', 'd', 'https://x/a.pdf', 's', 'c', 'u', 'b');
     expect(f.node).toMatchObject({ id: '9', title: 'Notes', type: 'PDF', nodeType: null, icon: null });
+  });
+
+  it('hands a row to the details panel with all thirteen texts in their places', async () => {
+    const row = new Node({
+      childCount: '3',
+      nodeCount: '3',
+      id: '7',
+      title: 'Unit',
+      parentId: '0',
+      key: 'k',
+      type: 'FOLDER',
+      nodeType: 'FOLDER',
+      description: 'd',
+      path: 'p',
+      status: 's',
+      createDate: 'c',
+      lastUpdateDate: 'u',
+      lastUpdateBy: 'b',
+    });
+    const f = new InfocusNode();
+    await f.setNode(...nodeTexts(row));
+    expect({ ...f.node }).toEqual({ ...row, nodeType: null, icon: null });
   });
 });

@@ -10,6 +10,7 @@ import QuestionAnswerIcon from '@mui/icons-material/QuestionAnswer';
 import TextSnippetIcon from '@mui/icons-material/TextSnippet';
 import type { SvgIconComponent } from '@mui/icons-material';
 import { Color } from '../common/theme/color';
+import { IconBox } from './IconBox';
 import type { NodeGlyph, NodeIcon } from './Node';
 
 const glyphs: Record<NodeGlyph, SvgIconComponent> = {
@@ -29,18 +30,8 @@ const glyphs: Record<NodeGlyph, SvgIconComponent> = {
 export function NodeIconView({ icon }: { icon: NodeIcon | null }) {
   const Glyph = icon ? glyphs[icon.glyph] : null;
   return (
-    <span
-      data-glyph={icon?.glyph}
-      style={{
-        width: 30,
-        height: 30,
-        display: 'inline-flex',
-        alignItems: 'center',
-        justifyContent: 'center',
-        flexShrink: 0,
-      }}
-    >
+    <IconBox glyph={icon?.glyph}>
       {Glyph && icon ? <Glyph style={{ fontSize: icon.size, color: Color(icon.color) }} /> : null}
-    </span>
+    </IconBox>
   );
 }

@@ -50,14 +50,25 @@ function pushVideo(node: Node): void {
   });
 }
 
-/** Opens a file, link or video entry in its viewer (pushed over the browser), or in another app. */
-export function openNode(node: Node): void {
+/** How a browser plays the video entries ("YOUTUBE", and "MP4" or "MP3"); everything else opens alike. */
+export interface VideoOpeners {
+  youtube(node: Node): void;
+  video(node: Node): void;
+}
+
+/**
+ * Opens a file, link or video entry in its viewer (pushed over the browser), or in another app, with the
+ * browser's own video players. Folders are the browser's own business.
+ */
+export function openNodeWith(node: Node, players: VideoOpeners): void {
   const title = node.title ?? '';
   const path = node.path ?? '';
   switch (nodeOpening(node)) {
     case 'youtube':
+      players.youtube(node);
+      return;
     case 'video':
-      pushVideo(node);
+      players.video(node);
       return;
     case 'web':
       void openWebView(path, title);
@@ -74,4 +85,9 @@ export function openNode(node: Node): void {
     case 'nothing':
       return;
   }
+}
+
+/** Opens a non-folder entry of the student's tree. */
+export function openNode(node: Node): void {
+  openNodeWith(node, { youtube: pushVideo, video: pushVideo });
 }

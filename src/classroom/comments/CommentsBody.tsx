@@ -4,6 +4,7 @@ import LinearProgress from '@mui/material/LinearProgress';
 import TextField from '@mui/material/TextField';
 import type { MutableRefObject } from 'react';
 import { CenteredSpinner } from '../../common/views/centeredSpinner';
+import { PullHint } from '../../common/views/ListStateView';
 import { PullToRefresh } from '../../common/views/PullToRefresh';
 import type { Data as Comment } from '../models/ClassroomChatModel';
 import { ChatItem, chatItemFields } from './ChatItem';
@@ -49,16 +50,7 @@ export function CommentsBody({
   if (status !== 200) {
     return (
       <PullToRefresh onRefresh={onRefresh}>
-        <div
-          style={{
-            height: ERROR_AREA_HEIGHT,
-            display: 'flex',
-            alignItems: 'center',
-            justifyContent: 'center',
-          }}
-        >
-          Error | pull down to refresh
-        </div>
+        <PullHint state="error" height={ERROR_AREA_HEIGHT} />
       </PullToRefresh>
     );
   }

@@ -2,17 +2,12 @@ import { act, cleanup, fireEvent, screen } from '@testing-library/react';
 import { navigatorKey } from '../../app/navigation/navigatorKey';
 import { registerAppHolders } from '../../common/testing/registerHolders';
 import { orientation, resetFakePlatform } from '../../platform/testing/fakePlatform';
-import { freshRegistry, openScreen } from '../testing';
+import { freshRegistry, openScreen, windowSize } from '../testing';
 import { NO_STUDY_VIDEO, YoutubeMaterialParse } from './YoutubeMaterialParse';
 
 vi.mock('../../platform', () => import('../../platform/testing/fakePlatform'));
 registerAppHolders();
 
-function windowSize(width: number, height: number) {
-  Object.defineProperty(window, 'innerWidth', { value: width, configurable: true });
-  Object.defineProperty(window, 'innerHeight', { value: height, configurable: true });
-  window.dispatchEvent(new Event('resize'));
-}
 beforeEach(() => {
   resetFakePlatform();
   windowSize(412, 915);

@@ -5,7 +5,8 @@ import { nav } from '../../app/navigation/navigatorKey';
 import { useBackHandler } from '../../app/navigation/routeContext';
 import { useDeviceSize } from '../../common/utils/DeviceSizeExtensions';
 import { log } from '../../common/utils/log';
-import { YoutubePlayer, YoutubePlayerController, videoIdFromLink } from '../../common/video';
+import { YoutubePlayer, videoIdFromLink } from '../../common/video';
+import { useClassVideo } from '../player/useClassVideo';
 
 /** Shown in place of the video when the link holds no YouTube video. */
 export const NO_STUDY_VIDEO = 'This video cannot be played';
@@ -15,27 +16,13 @@ export function YoutubeMaterialParse({ link }: { link: string }) {
   const size = useDeviceSize();
   const landscape = size.width > size.height;
   const [videoId] = useState(() => videoIdFromLink(link));
-  const [controller, setController] = useState<YoutubePlayerController | null>(null);
 
   useEffect(() => {
     log(link);
   }, [link]);
 
-  useEffect(() => {
-    if (videoId === null) return;
-    const c = new YoutubePlayerController(videoId, {
-      enableCaption: true,
-      captionLanguage: 'en',
-      startAt: 0,
-      endAt: null,
-      isLive: false,
-      forceHD: false,
-    });
-    setController(c);
-    return () => c.dispose();
-  }, [videoId]);
+  const { controller, leaveFullScreen } = useClassVideo(videoId, false);
 
-  const leaveFullScreen = () => void controller?.exitFullScreen();
   useBackHandler(() => {
     if (!landscape) return false;
     leaveFullScreen();

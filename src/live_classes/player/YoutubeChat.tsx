@@ -14,6 +14,7 @@ import { toastQueue } from '../../common/toast/FlToast';
 import { log } from '../../common/utils/log';
 import { useDeviceSize } from '../../common/utils/DeviceSizeExtensions';
 import { CenteredSpinner } from '../../common/views/centeredSpinner';
+import { PullHint } from '../../common/views/ListStateView';
 import { PullToRefresh } from '../../common/views/PullToRefresh';
 import { createAudioRecorder } from '../../platform/audioRecorder';
 import { YoutubeChatAdapter } from '../chat/YoutubeChatAdapter';
@@ -176,16 +177,7 @@ export function YoutubeChat({ pause, play, classId }: YoutubeChatProps) {
   } else {
     body = (
       <PullToRefresh onRefresh={() => state.refresh()} color={primary} style={{ flex: 1, minHeight: 0 }}>
-        <div
-          style={{
-            height: Math.max(0, size.height - size.topPadding - 112),
-            display: 'flex',
-            alignItems: 'center',
-            justifyContent: 'center',
-          }}
-        >
-          Error | pull down to refresh
-        </div>
+        <PullHint state="error" height={Math.max(0, size.height - size.topPadding - 112)} />
       </PullToRefresh>
     );
   }

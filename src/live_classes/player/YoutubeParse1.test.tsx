@@ -1,18 +1,13 @@
-import { act, cleanup, render, screen, waitFor } from '@testing-library/react';
+import { act, cleanup, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { Navigator } from '../../app/navigation/Navigator';
 import { navigatorKey } from '../../app/navigation/navigatorKey';
-import type { RouteSettings, RouteSpec } from '../../app/navigation/types';
-import { TickerAdp } from '../../app/session/TickerAdp';
-import { RegistryProvider } from '../../app/state/hooks';
-import { AppRegistry } from '../../app/state/registry';
-import { registryEntries } from '../../app/state/registryEntries';
+import type { AppRegistry } from '../../app/state/registry';
 import { registerAppHolders } from '../../common/testing/registerHolders';
 import { toastQueue } from '../../common/toast/FlToast';
-import { ToastHost } from '../../common/toast/ToastHost';
 import { YoutubePlayerController } from '../../common/video';
 import { FakeAudioRecorder, setAudioRecorderFactory } from '../../platform/audioRecorder';
 import { YoutubeChatAdapter } from '../chat/YoutubeChatAdapter';
+import { freshRegistry, openScreen, windowSize } from '../testing';
 import {
   PRESENCE_INTERVAL_MS,
   YOUTUBE_LIVE_PLAYER_ROUTE,
@@ -28,17 +23,10 @@ let adapter: YoutubeChatAdapter;
 let joins: ReturnType<typeof vi.fn>;
 let restoreRecorder: () => void;
 
-function screenSize(width: number, height: number) {
-  Object.defineProperty(window, 'innerWidth', { configurable: true, value: width });
-  Object.defineProperty(window, 'innerHeight', { configurable: true, value: height });
-  window.dispatchEvent(new Event('resize'));
-}
-
 beforeEach(() => {
-  screenSize(412, 915);
+  windowSize(412, 915);
   toastQueue.clear();
-  reg = new AppRegistry(registryEntries);
-  reg.read(TickerAdp).token = 'tok-1001';
+  reg = freshRegistry();
   adapter = reg.read(YoutubeChatAdapter);
   joins = vi.fn(() => Promise.resolve());
   adapter.joinYoutubeChannel = joins as unknown as YoutubeChatAdapter['joinYoutubeChannel'];
@@ -63,23 +51,15 @@ async function open(props: Partial<YoutubeParse1Props> = {}) {
     highQuality: false,
     ...props,
   };
-  const generate = (s: RouteSettings): RouteSpec => ({
-    settings: s,
-    kind: 'page',
-    builder: () =>
-      s.name === YOUTUBE_LIVE_PLAYER_ROUTE ? (
-        <YoutubeParse1 {...(s.arguments as YoutubeParse1Props)} />
-      ) : (
-        <div>live list</div>
-      ),
-  });
-  render(
-    <RegistryProvider value={reg}>
-      <Navigator onGenerateRoute={generate} browserHistory={false} backButton={false} transitionMs={0} />
-      <ToastHost />
-    </RegistryProvider>,
+  await openScreen(
+    reg,
+    {
+      '/': () => <div>live list</div>,
+      [YOUTUBE_LIVE_PLAYER_ROUTE]: (args) => <YoutubeParse1 {...(args as YoutubeParse1Props)} />,
+    },
+    YOUTUBE_LIVE_PLAYER_ROUTE,
+    first,
   );
-  await act(async () => void navigatorKey.currentState!.pushNamed(YOUTUBE_LIVE_PLAYER_ROUTE, first));
   await screen.findByText('Live Chat');
 }
 
@@ -142,7 +122,7 @@ describe('YoutubeParse1', () => {
   });
 
   it('in full screen the chat lies over the video, hides with its close icon and comes back with "Chat"', async () => {
-    screenSize(915, 412);
+    windowSize(915, 412);
     await open();
     await userEvent.click(screen.getByRole('button', { name: 'Hide chat' }));
     await waitFor(() => expect(screen.queryByText('Live Chat')).toBeNull());
@@ -153,7 +133,7 @@ describe('YoutubeParse1', () => {
 
   it('the back arrow and the back action in full screen leave full screen and keep the page', async () => {
     const exit = vi.spyOn(YoutubePlayerController.prototype, 'exitFullScreen');
-    screenSize(915, 412);
+    windowSize(915, 412);
     await open();
     await userEvent.click(screen.getByRole('button', { name: 'Back' }));
     act(() => {

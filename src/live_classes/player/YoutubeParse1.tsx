@@ -7,13 +7,14 @@ import { nav } from '../../app/navigation/navigatorKey';
 import { useBackHandler } from '../../app/navigation/routeContext';
 import { TickerAdp } from '../../app/session/TickerAdp';
 import { useRead, useWatch } from '../../app/state/hooks';
-import { YoutubePlayer, YoutubePlayerController, videoIdFromLink } from '../../common/video';
+import { YoutubePlayer, videoIdFromLink } from '../../common/video';
 import { toastQueue } from '../../common/toast/FlToast';
 import { log } from '../../common/utils/log';
 import { useDeviceSize } from '../../common/utils/DeviceSizeExtensions';
 import { YoutubeChatAdapter } from '../chat/YoutubeChatAdapter';
 import { YoutubeChat } from './YoutubeChat';
 import { sendPlayerCommand } from './playerCommands';
+import { useClassVideo } from './useClassVideo';
 
 /** The live-class player's named route; its arguments are `link`, `classId` and `highQuality`. */
 export const YOUTUBE_LIVE_PLAYER_ROUTE = '/youtubeParse1';
@@ -51,7 +52,6 @@ export function YoutubeParse1({ link, classId, highQuality }: YoutubeParse1Props
   const landscape = size.width > size.height;
   const [, rebuild] = useReducer((n: number) => n + 1, 0);
   const [videoId] = useState(() => videoIdFromLink(link));
-  const [controller, setController] = useState<YoutubePlayerController | null>(null);
   const playerBox = useRef<HTMLDivElement | null>(null);
 
   useEffect(() => {
@@ -59,18 +59,7 @@ export function YoutubeParse1({ link, classId, highQuality }: YoutubeParse1Props
     log(`youtube id  is ${link}`);
   }, [link]);
 
-  useEffect(() => {
-    if (videoId === null) return;
-    const c = new YoutubePlayerController(videoId, {
-      enableCaption: true,
-      captionLanguage: 'en',
-      startAt: 0,
-      endAt: null,
-      forceHD: highQuality,
-    });
-    setController(c);
-    return () => c.dispose();
-  }, [videoId, highQuality]);
+  const { controller, leaveFullScreen } = useClassVideo(videoId, highQuality);
 
   // Presence: one join now and one every five minutes while the page is open.
   useEffect(() => {
@@ -84,10 +73,6 @@ export function YoutubeParse1({ link, classId, highQuality }: YoutubeParse1Props
 
   const pause = useCallback(() => sendPlayerCommand(playerBox.current, 'pauseVideo'), []);
   const play = useCallback(() => sendPlayerCommand(playerBox.current, 'playVideo'), []);
-
-  const leaveFullScreen = () => {
-    if (controller) void controller.exitFullScreen();
-  };
 
   // In full screen the back action only leaves full screen; in portrait it closes the page as usual.
   useBackHandler(() => {

@@ -6,7 +6,7 @@ import { navigatorKey } from '../../app/navigation/navigatorKey';
 import type { AppRegistry } from '../../app/state/registry';
 import { registerAppHolders } from '../../common/testing/registerHolders';
 import { orientation, resetFakePlatform } from '../../platform/testing/fakePlatform';
-import { classRow, freshRegistry, listBody, openScreen } from '../testing';
+import { classRow, freshRegistry, listBody, openScreen, windowSize } from '../testing';
 import { YOUTUBE_PATHS, YoutubeLiveAdp } from '../youtube/YoutubeLiveAdp';
 import { CLASS_NOT_FOUND, YoutubeParse } from './YoutubeParse';
 import { RECORDED_CLASS_ROUTE } from './recordedRoute';
@@ -58,11 +58,6 @@ const server = setupServer(
 beforeAll(() => server.listen({ onUnhandledRequest: 'error' }));
 afterAll(() => server.close());
 
-function windowSize(width: number, height: number) {
-  Object.defineProperty(window, 'innerWidth', { value: width, configurable: true });
-  Object.defineProperty(window, 'innerHeight', { value: height, configurable: true });
-  window.dispatchEvent(new Event('resize'));
-}
 beforeEach(() => {
   resetFakePlatform();
   listAsked = 0;

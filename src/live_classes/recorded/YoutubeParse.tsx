@@ -17,11 +17,12 @@ import { useIsMounted } from '../../app/state/useIsMounted';
 import { toastQueue } from '../../common/toast/FlToast';
 import { useDeviceSize } from '../../common/utils/DeviceSizeExtensions';
 import { log } from '../../common/utils/log';
-import { YoutubePlayer, YoutubePlayerController, videoIdFromLink } from '../../common/video';
+import { YoutubePlayer, videoIdFromLink } from '../../common/video';
 import { CenteredSpinner } from '../../common/views/centeredSpinner';
 import type { YoutubeChatDatum } from '../chat/YoutubeTotalChatModel';
 import { textOf } from '../components/ClassTabBody';
 import type { LiveClassDatum } from '../LiveClassModel';
+import { useClassVideo } from '../player/useClassVideo';
 import { YoutubeLiveAdp } from '../youtube/YoutubeLiveAdp';
 import { RECORDED_CLASS_ROUTE } from './recordedRoute';
 
@@ -49,7 +50,6 @@ export function YoutubeParse({ classId, highQuality }: YoutubeParseProps) {
   const landscape = size.width > size.height;
   const [token] = useState(() => String(ticker.token));
   const [count, setCount] = useState('0');
-  const [controller, setController] = useState<YoutubePlayerController | null>(null);
 
   // The class row: looked up once. A screen opened before any YouTube list was loaded (from a push or
   // the named route) loads the list first and looks again.
@@ -75,19 +75,7 @@ export function YoutubeParse({ classId, highQuality }: YoutubeParseProps) {
 
   const videoId = classRow ? videoIdFromLink(classRow.shareD_LINK) : null;
 
-  useEffect(() => {
-    if (videoId === null) return;
-    const c = new YoutubePlayerController(videoId, {
-      enableCaption: true,
-      captionLanguage: 'en',
-      startAt: 0,
-      endAt: null,
-      isLive: false,
-      forceHD: highQuality,
-    });
-    setController(c);
-    return () => c.dispose();
-  }, [videoId, highQuality]);
+  const { controller, leaveFullScreen } = useClassVideo(videoId, highQuality);
 
   const rowId = classRow ? textOf(classRow.id) : null;
   useEffect(() => {
@@ -97,7 +85,6 @@ export function YoutubeParse({ classId, highQuality }: YoutubeParseProps) {
     });
   }, [adp, rowId, token, mounted]);
 
-  const leaveFullScreen = () => void controller?.exitFullScreen();
   useBackHandler(() => {
     if (!landscape) return false;
     leaveFullScreen();

@@ -2,12 +2,13 @@ import ButtonBase from '@mui/material/ButtonBase';
 import { nav } from '../../app/navigation/navigatorKey';
 import { MyColor } from '../../common/theme/AppColors';
 import { Color } from '../../common/theme/color';
-import { ClassTabBody, classTabState, textOf, YoutubeLogo } from '../components/ClassTabBody';
+import { ClassTabBody, classTabState, textOf } from '../components/ClassTabBody';
 import { PhasedCountdown } from '../components/PhasedCountdown';
 import { classTimes, type LiveClassDatum } from '../LiveClassModel';
 import { RECORDED_CLASS_ROUTE } from '../recorded/recordedRoute';
 import { clamp } from '../zoom/LiveClass';
 import { useYoutubeTab } from './useYoutubeTab';
+import { YoutubeCard } from './YoutubeCard';
 
 /** The "Finished Videos" tab of the YouTube classes. */
 export function YoutubeFinished() {
@@ -53,14 +54,7 @@ export function LiveClassesItem(p: {
 }) {
   const primary = Color(MyColor.color());
   return (
-    <div style={youtubeCard}>
-      <div style={{ display: 'flex', alignItems: 'center', gap: 10 }}>
-        <YoutubeLogo />
-        <strong style={{ ...clamp(2), fontSize: 17 }}>{p.topic}</strong>
-      </div>
-      <div style={{ color: '#757575', fontSize: 14, whiteSpace: 'pre-line', marginTop: 6 }}>
-        {p.description}
-      </div>
+    <YoutubeCard topic={p.topic} description={p.description}>
       <div style={{ ...clamp(3), textAlign: 'center', fontSize: 13, marginTop: 8 }}>
         {'Scheduled : '}
         {`By ${p.creator} | ${p.createdDate}`}
@@ -71,14 +65,6 @@ export function LiveClassesItem(p: {
       >
         View
       </ButtonBase>
-    </div>
+    </YoutubeCard>
   );
 }
-
-export const youtubeCard = {
-  background: '#FFFFFF',
-  borderRadius: 10,
-  boxShadow: '0 2px 8px rgba(0,0,0,0.08)',
-  margin: '10px 15px',
-  padding: 12,
-} as const;

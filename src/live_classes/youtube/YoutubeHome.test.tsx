@@ -1,11 +1,15 @@
-import { act, cleanup, fireEvent, screen, within } from '@testing-library/react';
-import { http, HttpResponse } from 'msw';
-import { setupServer } from 'msw/node';
-import { erpUrl } from '../../app/erp/erp';
+import { act, fireEvent, screen, within } from '@testing-library/react';
 import { navigatorKey } from '../../app/navigation/navigatorKey';
 import { registerAppHolders } from '../../common/testing/registerHolders';
-import { resetFakePlatform } from '../../platform/testing/fakePlatform';
-import { classRow, freshRegistry, listBody, openScreen } from '../testing';
+import {
+  classRow,
+  finishedTab,
+  freshRegistry,
+  items,
+  openScreen,
+  setUpClassListTest,
+  tick,
+} from '../testing';
 import { YOUTUBE_PATHS } from './YoutubeLiveAdp';
 import { YoutubeHome } from './YoutubeHome';
 
@@ -14,27 +18,7 @@ registerAppHolders();
 
 const NOW = new Date(2025, 2, 15, 10, 0, 30);
 const at = (h: number, m: number) => new Date(2025, 2, 15, h, m);
-let rows: unknown[] = [];
-let status = 200;
-let asked = 0;
-const server = setupServer(
-  http.get(erpUrl(YOUTUBE_PATHS.classes), () => {
-    asked++;
-    return HttpResponse.json(listBody(rows), { status });
-  }),
-);
-beforeAll(() => server.listen({ onUnhandledRequest: 'error' }));
-afterAll(() => server.close());
-beforeEach(() => {
-  vi.useFakeTimers({ now: NOW, toFake: ['Date', 'setInterval', 'clearInterval'] });
-  resetFakePlatform();
-  asked = 0;
-  status = 200;
-});
-afterEach(() => {
-  cleanup();
-  vi.useRealTimers();
-});
+const list = setUpClassListTest(YOUTUBE_PATHS.classes, NOW);
 
 const opened: { name: string; args: unknown }[] = [];
 async function open() {
@@ -54,13 +38,10 @@ async function open() {
     '/youtubelive',
   );
 }
-const tick = (ms: number) => act(() => void vi.advanceTimersByTime(ms));
-const finishedTab = () => fireEvent.click(screen.getByRole('tab', { name: 'Finished Videos' }));
-const items = () => screen.queryAllByRole('listitem');
 
 describe('YoutubeHome', () => {
   it('counts a live class down without added slack, opens the live player while it runs, then drops it', async () => {
-    rows = [
+    list.rows = [
       classRow(21, at(10, 2), { shareD_LINK: 'https://youtu.be/aqz-KE-bpKQ' }),
       classRow(22, at(8, 0), { status: 'Expired' }),
     ];
@@ -85,7 +66,7 @@ describe('YoutubeHome', () => {
   });
 
   it('shows the empty picture on the live tab and the finished classes with "View"', async () => {
-    rows = [classRow(118, at(8, 0), { status: 'Expired', createD_BY: null }), classRow(21, at(10, 2))];
+    list.rows = [classRow(118, at(8, 0), { status: 'Expired', createD_BY: null }), classRow(21, at(10, 2))];
     await open();
     expect(await screen.findByText('No Data, Pull')).toBeInTheDocument();
     finishedTab();
@@ -94,15 +75,15 @@ describe('YoutubeHome', () => {
     expect(screen.getByText('Scheduled : By null | Mar 13 2025 9:12AM')).toBeInTheDocument();
     fireEvent.click(screen.getByText('View'));
     await vi.waitFor(() => expect(opened).toEqual([{ name: '/youtubeChat', args: { YOUTUBE_ID: '118' } }]));
-    expect(asked).toBe(1);
+    expect(list.asked).toBe(1);
   });
 
   it.each([
     ['an empty list', 200, 'No Data, Pull', 'Empty | pull down to refresh'],
     ['a 500', 500, 'Error | pull down to refresh', 'Error | pull down to refresh'],
   ])('shows %s', async (_w, code, live, finished) => {
-    status = code;
-    rows = [];
+    list.status = code;
+    list.rows = [];
     await open();
     expect(await screen.findByText(live)).toBeInTheDocument();
     finishedTab();
@@ -110,9 +91,9 @@ describe('YoutubeHome', () => {
   });
 
   it('a body it cannot decode shows the error text from the next rebuild on', async () => {
-    rows = [{ id: 'x' }];
+    list.rows = [{ id: 'x' }];
     await open();
-    await vi.waitFor(() => expect(asked).toBe(1));
+    await vi.waitFor(() => expect(list.asked).toBe(1));
     finishedTab();
     expect(await screen.findByText('Error | pull down to refresh')).toBeInTheDocument();
   });

@@ -9,13 +9,13 @@ import { IconSizeExtensions } from '../../common/utils/IconSizeExtensions';
 import { TitleCaseExtension } from '../../common/utils/TitleCaseExtension';
 import { remainingTimeText } from '../../common/views/CountdownView';
 import { EmptyScreen } from '../../common/views/EmptyScreen';
-import { ClassTabBody, classTabState, textOf, YoutubeLogo } from '../components/ClassTabBody';
+import { ClassTabBody, classTabState, textOf } from '../components/ClassTabBody';
 import { PhasedCountdown, type ClassPhase } from '../components/PhasedCountdown';
 import { classTimes, startText, type LiveClassDatum } from '../LiveClassModel';
 import { clamp } from '../zoom/LiveClass';
 import { openLivePlayer } from './openLivePlayer';
 import { useYoutubeTab } from './useYoutubeTab';
-import { youtubeCard } from './YoutubeFinished';
+import { YoutubeCard } from './YoutubeCard';
 
 /** The "Live" tab of the YouTube classes: scheduled and running classes, while the first is one to join. */
 export function YoutubeLive() {
@@ -94,14 +94,7 @@ export function LiveClassesItem(p: {
     ) : null;
 
   return (
-    <div style={youtubeCard}>
-      <div style={{ display: 'flex', alignItems: 'center', gap: 10 }}>
-        <YoutubeLogo />
-        <strong style={{ ...clamp(2), fontSize: 17 }}>{p.topic}</strong>
-      </div>
-      <div style={{ color: '#757575', fontSize: 14, whiteSpace: 'pre-line', marginTop: 6 }}>
-        {p.description}
-      </div>
+    <YoutubeCard topic={p.topic} description={p.description}>
       <div style={{ ...clamp(3), fontSize: 13, marginTop: 6 }}>
         {'Scheduled By : '}
         {TitleCaseExtension.toTitleCase(p.creator)}
@@ -141,7 +134,7 @@ export function LiveClassesItem(p: {
           ) : null,
         )}
       </div>
-    </div>
+    </YoutubeCard>
   );
 }
 

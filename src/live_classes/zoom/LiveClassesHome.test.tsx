@@ -1,11 +1,16 @@
-import { act, cleanup, fireEvent, screen, within } from '@testing-library/react';
-import { http, HttpResponse } from 'msw';
-import { setupServer } from 'msw/node';
-import { erpUrl } from '../../app/erp/erp';
+import { fireEvent, screen, within } from '@testing-library/react';
 import { registerAppHolders } from '../../common/testing/registerHolders';
-import { links, resetFakePlatform } from '../../platform/testing/fakePlatform';
+import { links } from '../../platform/testing/fakePlatform';
 import { LiveClassAdp, ZOOM_LIVE_CLASSES_PATH } from '../LiveClassAdp';
-import { classRow, freshRegistry, listBody, openScreen } from '../testing';
+import {
+  classRow,
+  finishedTab,
+  freshRegistry,
+  items,
+  openScreen,
+  setUpClassListTest,
+  tick,
+} from '../testing';
 import { LiveClassesHome } from './LiveClassesHome';
 import { zoomJoinLink } from './zoomHandOff';
 
@@ -14,27 +19,7 @@ registerAppHolders();
 
 const NOW = new Date(2025, 2, 15, 10, 0, 30);
 const at = (h: number, m: number) => new Date(2025, 2, 15, h, m);
-let rows: unknown[] = [];
-let status = 200;
-let asked = 0;
-const server = setupServer(
-  http.get(erpUrl(ZOOM_LIVE_CLASSES_PATH), () => {
-    asked++;
-    return HttpResponse.json(listBody(rows), { status });
-  }),
-);
-beforeAll(() => server.listen({ onUnhandledRequest: 'error' }));
-afterAll(() => server.close());
-beforeEach(() => {
-  vi.useFakeTimers({ now: NOW, toFake: ['Date', 'setInterval', 'clearInterval'] });
-  resetFakePlatform();
-  asked = 0;
-  status = 200;
-});
-afterEach(() => {
-  cleanup();
-  vi.useRealTimers();
-});
+const list = setUpClassListTest(ZOOM_LIVE_CLASSES_PATH, NOW);
 
 async function open(reg = freshRegistry()) {
   await openScreen(
@@ -44,15 +29,12 @@ async function open(reg = freshRegistry()) {
   );
   return reg;
 }
-const tick = (ms: number) => act(() => void vi.advanceTimersByTime(ms));
-const finishedTab = () => fireEvent.click(screen.getByRole('tab', { name: 'Finished Videos' }));
 const liveTab = () => fireEvent.click(screen.getByRole('tab', { name: 'Live' }));
-const items = () => screen.queryAllByRole('listitem');
 
 describe('LiveClassesHome', () => {
   it('counts a class down to its start and end, offers "Go Live" while it runs, then "Finished"', async () => {
     // starts 90 s from now, for 45 minutes; a second one is over already
-    rows = [classRow(1, at(10, 2)), classRow(2, at(8, 0), { status: 'Expired' })];
+    list.rows = [classRow(1, at(10, 2)), classRow(2, at(8, 0), { status: 'Expired' })];
     await open();
     expect(await screen.findByText('Starts In : 1m 31s')).toBeInTheDocument();
     expect(within(items()[1]!).getByText('Finished')).toBeInTheDocument();
@@ -69,11 +51,11 @@ describe('LiveClassesHome', () => {
 
     finishedTab();
     expect(screen.getByText('Empty | pull down to refresh')).toBeInTheDocument();
-    expect(asked).toBe(1);
+    expect(list.asked).toBe(1);
   });
 
   it('shows an expired first row on the finished tab only, each row once it is over', async () => {
-    rows = [classRow(3, at(8, 0), { status: 'Expired' }), classRow(4, at(9, 40))];
+    list.rows = [classRow(3, at(8, 0), { status: 'Expired' }), classRow(4, at(9, 40))];
     await open();
     expect(await screen.findByText('Empty | pull down to refresh')).toBeInTheDocument();
     finishedTab();
@@ -84,47 +66,47 @@ describe('LiveClassesHome', () => {
     expect(screen.queryByText('Class 4')).toBeNull();
     await tick(1000);
     expect(screen.getByText('Class 4')).toBeInTheDocument();
-    expect(asked).toBe(1);
+    expect(list.asked).toBe(1);
   });
 
   it.each([
     ['an empty list', 200, [], 'Empty | pull down to refresh'],
     ['a 500', 500, [classRow(1, at(10, 2))], 'Error | pull down to refresh'],
   ])('shows %s on both tabs', async (_w, code, given, message) => {
-    status = code;
-    rows = given;
+    list.status = code;
+    list.rows = given;
     await open();
     expect(await screen.findByText(message)).toBeInTheDocument();
     finishedTab();
     expect(await screen.findByText(message)).toBeInTheDocument();
     // a non-200 answer keeps no list, so each tab asks again
-    expect(asked).toBe(code === 200 ? 1 : 2);
+    expect(list.asked).toBe(code === 200 ? 1 : 2);
   });
 
   it('shows a held list at once and asks for no other', async () => {
-    rows = [classRow(1, at(10, 2))];
+    list.rows = [classRow(1, at(10, 2))];
     const reg = freshRegistry();
     await reg.read(LiveClassAdp).getLiveClasses('tok');
-    asked = 0;
+    list.asked = 0;
     await open(reg);
     expect(screen.getByText('Class 1')).toBeInTheDocument();
     finishedTab();
     liveTab();
-    expect(asked).toBe(0);
+    expect(list.asked).toBe(0);
   });
 
   it('a pull reloads: the spinner stands until the answer', async () => {
-    rows = [classRow(1, at(10, 2))];
+    list.rows = [classRow(1, at(10, 2))];
     await open();
     await screen.findByText('Class 1');
-    rows = [classRow(7, at(10, 2))];
+    list.rows = [classRow(7, at(10, 2))];
     const area = screen.getByTestId('pull-to-refresh');
     fireEvent.mouseDown(area, { button: 0, clientY: 100 });
     fireEvent.mouseMove(area, { clientY: 300 });
     fireEvent.mouseUp(area);
     expect(screen.getByRole('progressbar', { name: 'Loading' })).toBeInTheDocument();
     expect(await screen.findByText('Class 7')).toBeInTheDocument();
-    expect(asked).toBe(2);
+    expect(list.asked).toBe(2);
   });
 
   it.each([
@@ -133,7 +115,7 @@ describe('LiveClassesHome', () => {
     ['neither is there', () => false, 3],
   ])('"Go Live" hands the class over when %s', async (_w, accepts, tries) => {
     links.accepts = (u) => accepts(u) || u.startsWith('http');
-    rows = [classRow(1, at(9, 50), { meetinG_ID: '835 123', password: 'a&b#c' })];
+    list.rows = [classRow(1, at(9, 50), { meetinG_ID: '835 123', password: 'a&b#c' })];
     await open();
     fireEvent.click(await screen.findByText('Go Live'));
     expect(screen.getByRole('progressbar', { name: 'Opening the meeting' })).toBeInTheDocument();

@@ -31,6 +31,7 @@ import {
   storagePermission,
 } from '../../platform/testing/fakePlatform';
 import { DownloadProgress } from '../download/DownloadProgress';
+import { fakeListLayout } from '../testing/fakeListLayout';
 import { openImagex, openPdfView, openWebView } from '../viewers';
 import { Drive } from './Drive';
 import { FileHomeNewAdp, WEBSITE_READ_NODE_PATH } from './FileHomeNewAdp';
@@ -109,30 +110,9 @@ const server = setupServer(
   http.get(erpUrl(ALL_FEE_COLLECTIONS_PATH), () => HttpResponse.json({ isResult: false }, { status: 401 })),
 );
 
-// jsdom lays nothing out: the list box gets a phone's height and every row a fixed one.
-const sizes = {
-  clientHeight: Object.getOwnPropertyDescriptor(HTMLElement.prototype, 'clientHeight'),
-  offsetHeight: Object.getOwnPropertyDescriptor(HTMLElement.prototype, 'offsetHeight'),
-};
-beforeAll(() => {
-  server.listen({ onUnhandledRequest: 'error' });
-  Object.defineProperty(HTMLElement.prototype, 'clientHeight', {
-    configurable: true,
-    get(this: HTMLElement) {
-      return this.dataset.testid === 'pull-to-refresh' ? 1600 : 0;
-    },
-  });
-  Object.defineProperty(HTMLElement.prototype, 'offsetHeight', {
-    configurable: true,
-    get(this: HTMLElement) {
-      return this.hasAttribute('data-drive-row') ? 58 : 0;
-    },
-  });
-});
-afterAll(() => {
-  server.close();
-  for (const [key, d] of Object.entries(sizes)) if (d) Object.defineProperty(HTMLElement.prototype, key, d);
-});
+fakeListLayout({ boxHeight: 1600, rowHeight: 58, isRow: (el) => el.hasAttribute('data-drive-row') });
+beforeAll(() => server.listen({ onUnhandledRequest: 'error' }));
+afterAll(() => server.close());
 
 registerAppHolders([entry(DownloadProgress, () => new DownloadProgress())]);
 let reg: AppRegistry;

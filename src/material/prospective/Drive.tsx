@@ -18,6 +18,7 @@ import { log } from '../../common/utils/log';
 import { appInfo, preferences } from '../../platform';
 import { ORDER_ID_PREF } from '../../fees/prospective/CollectionsADP';
 import { filterLabels, filterValueOf, type FilterLabel } from '../folderFilter';
+import { nodeTexts } from '../InfocusHolder';
 import type { Node } from '../Node';
 import { DriveBreadcrumb } from './components/DriveBreadcrumb';
 import { DriveList } from './components/DriveList';
@@ -129,9 +130,7 @@ export function Drive({ types }: { types?: string }) {
     (node: Node) => {
       // The breadcrumb and the listing move together: not while another listing is outstanding.
       if (loading.current || loadingMoreRef.current) return;
-      fileState.parents.push(node.parentId);
-      fileState.addname(node.title ?? 'null');
-      fileState.nodeidtomoveis(node.id ?? 'null');
+      fileState.enter(node);
       loadNext(node.id ?? 'null');
     },
     [fileState, loadNext],
@@ -147,21 +146,7 @@ export function Drive({ types }: { types?: string }) {
 
   const showDetails = useCallback(
     (n: Node) => {
-      infocus.setNode(
-        n.childCount,
-        n.nodeCount,
-        n.id,
-        n.title,
-        n.parentId,
-        n.key,
-        n.type,
-        n.description,
-        n.path,
-        n.status,
-        n.createDate,
-        n.lastUpdateDate,
-        n.lastUpdateBy,
-      );
+      infocus.setNode(...nodeTexts(n));
       panelController.open();
     },
     [infocus, panelController],

@@ -2,9 +2,7 @@ import { createElement, type ReactNode } from 'react';
 import { nav } from '../../app/navigation/navigatorKey';
 import { lazyScreen } from '../../app/navigation/routeRows';
 import type { Node } from '../Node';
-import { nodeOpening } from '../openNode';
-import { openImagex, openPdfView, openWebView } from '../viewers';
-import { launchURL } from './launchURL';
+import { openNodeWith } from '../openNode';
 
 const YoutubeMaterialParse = lazyScreen(() =>
   import('../../live_classes/material/YoutubeMaterialParse').then((m) => m.YoutubeMaterialParse),
@@ -17,28 +15,9 @@ function pushPage(build: () => ReactNode): void {
 
 /** Opens a file entry of the offered tree by its type, above the browser (folders are the browser's). */
 export function openDriveNode(node: Node): void {
-  const path = node.path ?? '';
-  const title = node.title ?? '';
-  switch (nodeOpening(node)) {
-    case 'youtube':
-      pushPage(() => createElement(YoutubeMaterialParse, { link: path }));
-      return;
-    case 'web':
-      void openWebView(path, title);
-      return;
-    case 'pdf':
-      void openPdfView(path, title, node);
-      return;
-    case 'video':
-      pushPage(() => createElement(VideoScreen, { title, videoUrl: path }));
-      return;
-    case 'image':
-      void openImagex(title, path, node);
-      return;
-    case 'outside':
-      void launchURL(path);
-      return;
-    case 'nothing':
-      return;
-  }
+  openNodeWith(node, {
+    youtube: (n) => pushPage(() => createElement(YoutubeMaterialParse, { link: n.path ?? '' })),
+    video: (n) =>
+      pushPage(() => createElement(VideoScreen, { title: n.title ?? '', videoUrl: n.path ?? '' })),
+  });
 }

@@ -1,57 +1,18 @@
 import Button from '@mui/material/Button';
-import LinearProgress from '@mui/material/LinearProgress';
-import { createElement, useEffect, useRef, useSyncExternalStore } from 'react';
+import { createElement } from 'react';
 import { showDialog } from '../../../app/navigation/dialogs';
 import { nav } from '../../../app/navigation/navigatorKey';
-import { registry } from '../../../app/state/appRegistry';
-import { DownloadProgress } from '../../download/DownloadProgress';
-import { download2 } from '../../download/downloadFile';
-import { downloadFileName } from '../../download/downloadFileName';
+import { DownloadBackdrop, DownloadPercentBar, useDownloadDialog } from '../../download/downloadDialogParts';
 import type { InfocusNodeNew } from '../InfocusNodeNew';
-
-/** The app-wide progress holder, subscribed. */
-function useAppDownloadProgress(): DownloadProgress {
-  const holder = registry.read(DownloadProgress);
-  useSyncExternalStore(
-    (cb) => {
-      holder.addListener(cb);
-      return () => holder.removeListener(cb);
-    },
-    () => holder.version,
-  );
-  return holder;
-}
 
 /**
  * The prospective students' download dialog: downloads the node that the details panel holds when it
  * opens, and shows the progress. Both buttons only close it; the transfer runs on to its end.
  */
 export function ShowDownloadProgress({ infocus }: { infocus: InfocusNodeNew }) {
-  const progress = useAppDownloadProgress();
-  const started = useRef(false);
-
-  useEffect(() => {
-    if (started.current) return;
-    started.current = true;
-    const node = infocus.node;
-    if (!node) return;
-    void download2(node.path ?? '', downloadFileName(node.title, node.type), registry.read(DownloadProgress));
-  }, [infocus]);
-
-  const done = progress.progress === 1;
-  const title = progress.error ?? (done ? 'Downloaded' : 'Downloading');
+  const { progress, done, status: title } = useDownloadDialog(() => infocus.node);
   return (
-    <div
-      style={{
-        position: 'fixed',
-        inset: 0,
-        display: 'flex',
-        alignItems: 'center',
-        justifyContent: 'center',
-        backdropFilter: 'blur(0.5px)',
-        WebkitBackdropFilter: 'blur(0.5px)',
-      }}
-    >
+    <DownloadBackdrop>
       <div
         role="alertdialog"
         aria-modal="true"
@@ -71,32 +32,12 @@ export function ShowDownloadProgress({ infocus }: { infocus: InfocusNodeNew }) {
         <div data-testid="download-status" style={{ fontSize: 20, fontWeight: 500 }}>
           {title}
         </div>
-        <div style={{ position: 'relative' }}>
-          <LinearProgress
-            variant="determinate"
-            value={Math.max(0, Math.min(100, progress.progress * 100))}
-            aria-label="Download progress"
-            sx={{ height: 20, borderRadius: 10 }}
-          />
-          <span
-            data-testid="download-percent"
-            style={{
-              position: 'absolute',
-              inset: 0,
-              display: 'flex',
-              alignItems: 'center',
-              justifyContent: 'center',
-              fontSize: 12,
-            }}
-          >
-            {`${Math.round(progress.progress * 100)} %`}
-          </span>
-        </div>
+        <DownloadPercentBar fraction={progress.progress} />
         <div style={{ display: 'flex', justifyContent: 'flex-end' }}>
           <Button onClick={() => nav().maybePop()}>{done ? 'Done' : 'Cancel'}</Button>
         </div>
       </div>
-    </div>
+    </DownloadBackdrop>
   );
 }
 

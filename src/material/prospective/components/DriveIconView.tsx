@@ -10,6 +10,7 @@ import PlayCircleIcon from '@mui/icons-material/PlayCircle';
 import QuestionAnswerIcon from '@mui/icons-material/QuestionAnswer';
 import type { SvgIconComponent } from '@mui/icons-material';
 import { Color } from '../../../common/theme/color';
+import { IconBox } from '../../IconBox';
 import { driveIconFor, type DriveGlyph } from '../driveIcon';
 
 const glyphs: Record<DriveGlyph, SvgIconComponent> = {
@@ -30,18 +31,8 @@ export function DriveIconView({ type }: { type: string | null }) {
   const icon = driveIconFor(type);
   const Glyph = glyphs[icon.glyph];
   return (
-    <span
-      data-glyph={icon.glyph}
-      style={{
-        width: 30,
-        height: 30,
-        display: 'inline-flex',
-        alignItems: 'center',
-        justifyContent: 'center',
-        flexShrink: 0,
-      }}
-    >
+    <IconBox glyph={icon.glyph}>
       <Glyph style={{ fontSize: 24, color: Color(icon.color) }} />
-    </span>
+    </IconBox>
   );
 }
