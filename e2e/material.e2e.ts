@@ -63,6 +63,17 @@ test('material: folders down and up, a PDF and a picture, a download and a faile
       'picture not loaded',
     ),
   );
+  // At first the whole picture is fitted inside the view: the small square fills the view's width.
+  const [drawn, view] = await Promise.all([
+    picture.boundingBox(),
+    top(page).getByTestId('image-box').boundingBox(),
+  ]);
+  assert.ok(drawn && view);
+  const fitted = Math.min(view.width, view.height);
+  assert.ok(
+    Math.abs(Math.min(drawn.width, drawn.height) - fitted) < 2,
+    `picture drawn ${drawn.width}x${drawn.height} in a ${view.width}x${view.height} view`,
+  );
   await backOnTop(page);
 
   // Back at the root, a file downloaded through the details panel.

@@ -191,6 +191,7 @@ export const routeTable: RouteRow[] = [
     }),
   }),
   route('/classworkcomment', CommentScreen, {
+    map: 'required',
     args: {
       assignmentid: optional(text),
       shareid: optional(text),
@@ -213,6 +214,7 @@ export const routeTable: RouteRow[] = [
     }),
   }),
   route('/privateclassworkcomment', PrivateComments, {
+    map: 'required',
     args: {
       assignmentid: optional(text),
       shareid: optional(text),

@@ -1,3 +1,5 @@
+import { RouteGenerator } from '../navigation/RouteGenerator';
+import { routeTable } from '../navigation/routeTable';
 import { REPLAY_TABLE, TAP_TABLE, replayTarget, tapTarget } from './deepLinks';
 import type { ClassWorkPayload } from './pushPayload';
 
@@ -206,5 +208,37 @@ describe('replayTarget: the dashboard following a parked target', () => {
         came === 'dashboard' ? { name: '/dashboard' } : null,
       );
     }
+  });
+});
+
+describe('the targets and the route table', () => {
+  const parked: ClassWorkPayload = {
+    assignmentId: 'AT1',
+    shareId: 'SH1',
+    batchId: 'B7',
+    subjectId: 'SUB3',
+    subjectType: 'main',
+    typeId: '1',
+    title: 'New Classwork',
+    isResume: false,
+  };
+  const diaryTop = { resource_id: 'R9', batch_id: 'B1', subject_id: 'S2', subject_type: 'X', type_id: '2' };
+  const targets = [
+    ...[...TAP_TABLE.keys()].map(
+      (screen) =>
+        [`tap "${screen}"`, tapTarget(msg({ screen, data: commentData, ...diaryTop }), signedIn)] as const,
+    ),
+    ...[...REPLAY_TABLE.keys()].map(
+      (came) => [`replay "${came}"`, replayTarget(came, parked, signedIn)] as const,
+    ),
+  ];
+
+  it.each(targets)('%s opens a listed route whose page takes its arguments', (_, target) => {
+    expect(target).not.toBeNull();
+    if (!target || target.name === '/dashboard') return;
+    expect(routeTable.some((r) => r.name === target.name)).toBe(true);
+    expect(() =>
+      RouteGenerator.generateRoute({ name: target.name, arguments: target.args }).builder(),
+    ).not.toThrow();
   });
 });

@@ -191,6 +191,20 @@ describe('ViewAssignment', () => {
     expect(await screen.findByText('Error | pull down to refresh')).toBeInTheDocument();
   });
 
+  it('reloads the handed-in files with a pull of the details while the panel is shown', async () => {
+    const { adp } = await open();
+    await waitFor(() => expect(adp.privateAttachmentsCode).toBe(200));
+    const el = screen.getAllByTestId('pull-to-refresh').at(0)!;
+    act(() => {
+      fireEvent.mouseDown(el, { button: 0, clientY: 0 });
+      fireEvent.mouseMove(el, { clientY: 200 });
+      fireEvent.mouseUp(el);
+    });
+    expect(adp.privateAttachmentsCode).toBeNull();
+    await waitFor(() => expect(adp.privateAttachmentsCode).toBe(200));
+    expect(world.queries[PRIVATE_ATTACHMENTS_PATH]?.length).toBeGreaterThanOrEqual(2);
+  });
+
   it('drops the local files when left, so the next assignment starts without them', async () => {
     const { adp, nav } = await open();
     await screen.findByText('Points : 20');

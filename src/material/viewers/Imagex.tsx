@@ -206,8 +206,9 @@ export function Imagex({ title, path, node = null }: ImagexProps) {
                 }
                 onError={() => setBroken(true)}
                 style={{
-                  maxWidth: '100%',
-                  maxHeight: '100%',
+                  // Fitted inside the view ("contained") at scale 1, small pictures enlarged too.
+                  width: '100%',
+                  height: '100%',
                   objectFit: 'contain',
                   display: 'block',
                   transform: rotation === 0 ? undefined : `rotate(${rotation}deg)`,

@@ -45,6 +45,13 @@ export function Instructions({ assignmentId, batchId, subjectId, subjectType, ty
     adp.refreshClassroomChat(token, assignmentId ?? '').catch(logFailure);
   }, [adp, token, assignmentId]);
 
+  // A pull also reloads the files already handed in while the "Your work" panel is shown.
+  const pullRefresh = () => {
+    const panelShown = withPanels(adp);
+    refresh();
+    if (panelShown) adp.refreshAssignmentPrivateAttachments(token, assignmentId ?? '').catch(logFailure);
+  };
+
   useEffect(() => {
     if (adp.assignmentDetailsCode === null) refresh();
     // Loaded once when the view starts; later loads come from pull-to-refresh.
@@ -115,7 +122,7 @@ export function Instructions({ assignmentId, batchId, subjectId, subjectType, ty
     );
   } else {
     details = (
-      <PullToRefresh onRefresh={refresh} scrollRef={(el) => (detailsScroll.current = el)}>
+      <PullToRefresh onRefresh={pullRefresh} scrollRef={(el) => (detailsScroll.current = el)}>
         <div style={{ minHeight: 'calc(100% + 1px)' }}>
           {d && (
             <AssignmentDetailsView
