@@ -9,9 +9,8 @@ function useRegistry(): AppRegistry {
   return useContext(RegistryContext) ?? registry;
 }
 
-/** Reads a holder and re-renders the component whenever it notifies. */
-export function useWatch<T extends ChangeNotifier>(type: HolderClass<T>): T {
-  const holder = useRegistry().read(type);
+/** Re-renders the component whenever the given holder notifies; returns the holder. */
+export function useListen<T extends ChangeNotifier>(holder: T): T {
   useSyncExternalStore(
     (cb) => {
       holder.addListener(cb);
@@ -20,6 +19,11 @@ export function useWatch<T extends ChangeNotifier>(type: HolderClass<T>): T {
     () => holder.version,
   );
   return holder;
+}
+
+/** Reads a holder and re-renders the component whenever it notifies. */
+export function useWatch<T extends ChangeNotifier>(type: HolderClass<T>): T {
+  return useListen(useRegistry().read(type));
 }
 
 /** Reads a holder without subscribing to it. */

@@ -1,7 +1,8 @@
 import FullscreenIcon from '@mui/icons-material/Fullscreen';
 import FullscreenExitIcon from '@mui/icons-material/FullscreenExit';
 import IconButton from '@mui/material/IconButton';
-import { useEffect, useSyncExternalStore, type CSSProperties } from 'react';
+import { useEffect, type CSSProperties } from 'react';
+import { useListen } from '../../app/state/hooks';
 import type { YoutubePlayerController } from './YoutubePlayerController';
 
 export interface YoutubePlayerProps {
@@ -13,13 +14,7 @@ export interface YoutubePlayerProps {
 
 /** Plays the controller's video inside the screen, with a full-screen toggle over its bottom-right corner. */
 export function YoutubePlayer({ controller, fill = false, style }: YoutubePlayerProps) {
-  const fullScreen = useSyncExternalStore(
-    (cb) => {
-      controller.addListener(cb);
-      return () => controller.removeListener(cb);
-    },
-    () => controller.isFullScreen,
-  );
+  const fullScreen = useListen(controller).isFullScreen;
 
   useEffect(() => {
     const onChange = () => {

@@ -1,6 +1,7 @@
 import LinearProgress from '@mui/material/LinearProgress';
-import { useEffect, useRef, useSyncExternalStore, type ReactNode } from 'react';
+import { useEffect, useRef, type ReactNode } from 'react';
 import { registry } from '../../app/state/appRegistry';
+import { useListen } from '../../app/state/hooks';
 import type { Node } from '../Node';
 import { DownloadProgress } from './DownloadProgress';
 import { download2 } from './downloadFile';
@@ -8,15 +9,7 @@ import { downloadFileName } from './downloadFileName';
 
 /** The app-wide progress holder, subscribed (never a route's own instance). */
 function useAppDownloadProgress(): DownloadProgress {
-  const holder = registry.read(DownloadProgress);
-  useSyncExternalStore(
-    (cb) => {
-      holder.addListener(cb);
-      return () => holder.removeListener(cb);
-    },
-    () => holder.version,
-  );
-  return holder;
+  return useListen(registry.read(DownloadProgress));
 }
 
 /**
