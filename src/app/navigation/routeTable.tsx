@@ -1,6 +1,4 @@
 import { bool, lazyScreen, num, optional, required, route, text, type RouteRow } from './routeRows';
-import { entry } from '../state/registry';
-import { GalleryItemsProvider } from '../../services/gallery/GalleryItemsProvider';
 import { profileDataArg } from '../../academics/reportcard/reportCardArgs';
 
 /*
@@ -150,8 +148,8 @@ export const routeTable: RouteRow[] = [
   route('/galleryItems', GalleryItemsScreen, {
     map: 'required',
     args: { albumId: required(text), albumTitle: required(text), albumDescription: optional(text) },
+    // the screen owns its items holder for as long as it is open
     props: (a) => a,
-    holders: () => [entry(GalleryItemsProvider, () => new GalleryItemsProvider())],
   }),
   route('/youtubeParse1', YoutubeParse1, {
     map: 'required',

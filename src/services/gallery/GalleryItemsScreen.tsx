@@ -5,7 +5,8 @@ import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { nav } from '../../app/navigation/navigatorKey';
 import { useBackHandler } from '../../app/navigation/routeContext';
 import { TickerAdp } from '../../app/session/TickerAdp';
-import { useRead, useWatch } from '../../app/state/hooks';
+import { HolderScope, useRead, useWatch } from '../../app/state/hooks';
+import { entry } from '../../app/state/registry';
 import { ScrollableImages1, type ScrollableImageData } from '../../common/carousel';
 import { FlToast } from '../../common/toast/FlToast';
 import { FileExtensions } from '../../common/utils/FileExtensions';
@@ -77,7 +78,7 @@ export interface GalleryItemsScreenProps {
  * The files of one album: its web images in a carousel, its title and description, and a grid of its
  * other files, filled page by page as the list nears its end.
  */
-export function GalleryItemsScreen({ albumId, albumTitle, albumDescription }: GalleryItemsScreenProps) {
+function GalleryItemsView({ albumId, albumTitle, albumDescription }: GalleryItemsScreenProps) {
   const provider = useWatch(GalleryItemsProvider);
   const ticker = useRead(TickerAdp);
   const [currentTitle] = useState(albumTitle);
@@ -262,5 +263,17 @@ function ItemsList({
         );
       })}
     </div>
+  );
+}
+
+/** The album's own items holder: created when the screen opens, disposed when it closes. */
+const itemsHolders = [entry(GalleryItemsProvider, () => new GalleryItemsProvider())];
+
+/** One album's files, with the items holder the screen owns for as long as it is open. */
+export function GalleryItemsScreen(props: GalleryItemsScreenProps) {
+  return (
+    <HolderScope entries={itemsHolders}>
+      <GalleryItemsView {...props} />
+    </HolderScope>
   );
 }
