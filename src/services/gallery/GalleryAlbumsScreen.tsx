@@ -7,7 +7,7 @@ import CircularProgress from '@mui/material/CircularProgress';
 import IconButton from '@mui/material/IconButton';
 import Toolbar from '@mui/material/Toolbar';
 import { useVirtualizer } from '@tanstack/react-virtual';
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { useEffect, useState, type ReactNode } from 'react';
 import { nav } from '../../app/navigation/navigatorKey';
 import { useBackHandler } from '../../app/navigation/routeContext';
 import { TickerAdp } from '../../app/session/TickerAdp';
@@ -17,7 +17,7 @@ import { log } from '../../common/utils/log';
 import { CenteredSpinner } from '../../common/views/centeredSpinner';
 import { PullToRefresh } from '../../common/views/PullToRefresh';
 import { AlbumCard } from './components/AlbumCard';
-import { galleryFont, gridColumns, isAtBottom, rowsOf, useScreenWidth } from './galleryLayout';
+import { galleryFont, gridColumns, rowsOf, usePagedLoading, useScreenWidth } from './galleryLayout';
 import type { GalleryAlbumItem } from './GalleryModels';
 import { GalleryProvider } from './GalleryProvider';
 import { GalleryStatus } from './GalleryState';
@@ -78,24 +78,7 @@ export function GalleryAlbumsScreen() {
     }
     await provider.loadAlbums(refresh, token);
   };
-  const loadRef = useRef(loadAlbums);
-  loadRef.current = loadAlbums;
-
-  useEffect(() => {
-    // After the first frame, as the screen's first load.
-    const frame = requestAnimationFrame(() => void loadRef.current());
-    return () => cancelAnimationFrame(frame);
-  }, []);
-
-  // Scroll movements of the grid (never a rebuild) ask for the next page near its end.
-  useEffect(() => {
-    if (!scrollBox) return;
-    const onScroll = () => {
-      if (isAtBottom(scrollBox)) void loadRef.current();
-    };
-    scrollBox.addEventListener('scroll', onScroll, { passive: true });
-    return () => scrollBox.removeEventListener('scroll', onScroll);
-  }, [scrollBox]);
+  usePagedLoading(loadAlbums, scrollBox);
 
   const back = () => {
     provider.resetState();

@@ -1,7 +1,7 @@
 import ErrorOutlineIcon from '@mui/icons-material/ErrorOutline';
 import CircularProgress from '@mui/material/CircularProgress';
 import { useVirtualizer } from '@tanstack/react-virtual';
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { useEffect, useState, type ReactNode } from 'react';
 import { nav } from '../../app/navigation/navigatorKey';
 import { useBackHandler } from '../../app/navigation/routeContext';
 import { TickerAdp } from '../../app/session/TickerAdp';
@@ -16,7 +16,7 @@ import { Node } from '../../material/Node';
 import { openImagex, openPdfView } from '../../material/viewers';
 import { GalleryItemWidget, itemKind } from './components/GalleryItemWidget';
 import { GalleryAppBar, RetryView } from './GalleryAlbumsScreen';
-import { galleryFont, gridColumns, isAtBottom, rowsOf, useScreenWidth } from './galleryLayout';
+import { galleryFont, gridColumns, rowsOf, usePagedLoading, useScreenWidth } from './galleryLayout';
 import { GalleryItemsProvider } from './GalleryItemsProvider';
 import type { GalleryItem } from './GalleryModels';
 import { GalleryItemsStatus } from './GalleryState';
@@ -94,22 +94,7 @@ function GalleryItemsView({ albumId, albumTitle, albumDescription }: GalleryItem
     }
     await provider.loadGalleryItems(albumId, refresh, token);
   };
-  const loadRef = useRef(loadItems);
-  loadRef.current = loadItems;
-
-  useEffect(() => {
-    const frame = requestAnimationFrame(() => void loadRef.current());
-    return () => cancelAnimationFrame(frame);
-  }, []);
-
-  useEffect(() => {
-    if (!scrollBox) return;
-    const onScroll = () => {
-      if (isAtBottom(scrollBox)) void loadRef.current();
-    };
-    scrollBox.addEventListener('scroll', onScroll, { passive: true });
-    return () => scrollBox.removeEventListener('scroll', onScroll);
-  }, [scrollBox]);
+  usePagedLoading(loadItems, scrollBox);
 
   const back = () => nav().pop(false);
   useBackHandler(() => {

@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 
 /** The screen's width in CSS pixels, followed as the window changes size. */
 export function useScreenWidth(): number {
@@ -35,3 +35,26 @@ export function rowsOf<T>(cells: readonly T[], columns: number): T[][] {
 
 /** The text style of the gallery screens. */
 export const galleryFont = '"Inter", system-ui, -apple-system, "Segoe UI", Arial, sans-serif';
+
+/**
+ * A paged grid's loading: `load` runs once after the screen's first frame (its first load), and again
+ * whenever the scroll box is scrolled near its end (never on a mere rebuild).
+ */
+export function usePagedLoading(load: () => Promise<void>, scrollBox: HTMLElement | null): void {
+  const loadRef = useRef(load);
+  loadRef.current = load;
+
+  useEffect(() => {
+    const frame = requestAnimationFrame(() => void loadRef.current());
+    return () => cancelAnimationFrame(frame);
+  }, []);
+
+  useEffect(() => {
+    if (!scrollBox) return;
+    const onScroll = () => {
+      if (isAtBottom(scrollBox)) void loadRef.current();
+    };
+    scrollBox.addEventListener('scroll', onScroll, { passive: true });
+    return () => scrollBox.removeEventListener('scroll', onScroll);
+  }, [scrollBox]);
+}
