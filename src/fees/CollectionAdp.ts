@@ -17,6 +17,7 @@ import {
   textForm,
 } from './CollectionModels';
 import type { PayUCheckoutRequest } from './payment/PayUCheckoutProProtocolObj';
+import { blobBytes } from '../platform/bytes';
 
 export const FEE_PATHS = {
   collections: '/api/Fee/AllFeeCollections',
@@ -35,17 +36,6 @@ const receiptsAnswer = z.object({
 
 /** `receiptStatus` after a receipt request that got no readable answer (no connection, a malformed body). */
 export const RECEIPTS_UNANSWERED = 'unanswered';
-
-/** The bytes of a blob (through a file reader where the blob cannot hand them over itself). */
-function blobBytes(blob: Blob): Promise<ArrayBuffer> {
-  if (typeof blob.arrayBuffer === 'function') return blob.arrayBuffer();
-  return new Promise((resolve, reject) => {
-    const reader = new FileReader();
-    reader.onload = () => resolve(reader.result as ArrayBuffer);
-    reader.onerror = () => reject(reader.error ?? new Error('the image could not be read'));
-    reader.readAsArrayBuffer(blob);
-  });
-}
 
 /** "Error : " and the server's message, or the status code when the answer has none. */
 function refusal(json: unknown, status: number): Error {
@@ -257,7 +247,7 @@ export class CollectionAdp extends ChangeNotifier {
     try {
       const { status, blob } = await erp.download('', { url });
       if (status !== 200 || blob === null) return;
-      this.banner = new Imagex(new Uint8Array(await blobBytes(blob)));
+      this.banner = new Imagex(await blobBytes(blob));
       this.notifyListeners();
     } catch (e) {
       log('banner not loaded', errorText(e));

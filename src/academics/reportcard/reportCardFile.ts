@@ -3,6 +3,7 @@ import { erp, errorText } from '../../app/erp/erp';
 import { log } from '../../common/utils/log';
 import { decode, optBool, optInt, optText } from '../../models/decode';
 import { files, type FilesService, type StoredFile } from '../../platform/files';
+import { blobBytes } from '../../platform/bytes';
 
 export const REPORT_CARD_PATH = '/api/Student/ReportCard/Aggregate';
 
@@ -103,18 +104,8 @@ export async function downloadReportCard(
     },
   });
   if (!answer.blob) throw new ReportCardStatusError(answer.status);
-  const bytes = new Uint8Array(await blobBytes(answer.blob));
+  const bytes = await blobBytes(answer.blob);
   return store.write('documents', fileName, bytes, 'application/pdf');
-}
-
-function blobBytes(blob: Blob): Promise<ArrayBuffer> {
-  if (typeof blob.arrayBuffer === 'function') return blob.arrayBuffer();
-  return new Promise((resolve, reject) => {
-    const reader = new FileReader();
-    reader.onload = () => resolve(reader.result as ArrayBuffer);
-    reader.onerror = () => reject(reader.error ?? new Error('read failed'));
-    reader.readAsArrayBuffer(blob);
-  });
 }
 
 /** Hands a downloaded file to another app that shows it, and logs the outcome. */

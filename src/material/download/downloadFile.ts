@@ -2,6 +2,7 @@ import { erp } from '../../app/erp/erp';
 import { log } from '../../common/utils/log';
 import { files, type FilesService, type StoredFile } from '../../platform/files';
 import type { DownloadProgress } from './DownloadProgress';
+import { blobBytes } from '../../platform/bytes';
 
 /** A download answer other than a file (a redirect, a client or server error). */
 export class DownloadStatusError extends Error {
@@ -40,7 +41,7 @@ export async function download2(
       },
     });
     if (!answer.blob) throw new DownloadStatusError(answer.status);
-    const bytes = new Uint8Array(await blobBytes(answer.blob));
+    const bytes = await blobBytes(answer.blob);
     if (progress.progress !== 1) progress.setProgress(1);
     const written = await store.write('downloads', fileName, bytes);
     log('downloaded to', written.name);
@@ -50,14 +51,4 @@ export async function download2(
     progress.setError();
     return null;
   }
-}
-
-function blobBytes(blob: Blob): Promise<ArrayBuffer> {
-  if (typeof blob.arrayBuffer === 'function') return blob.arrayBuffer();
-  return new Promise((resolve, reject) => {
-    const reader = new FileReader();
-    reader.onload = () => resolve(reader.result as ArrayBuffer);
-    reader.onerror = () => reject(reader.error ?? new Error('read failed'));
-    reader.readAsArrayBuffer(blob);
-  });
 }
