@@ -123,18 +123,9 @@ export function GalleryAlbumsScreen() {
   }
 
   return (
-    <div
-      style={{
-        height: '100%',
-        display: 'flex',
-        flexDirection: 'column',
-        background: '#fafafa',
-        fontFamily: galleryFont,
-      }}
-    >
-      <GalleryAppBar title="Gallery" onBack={back} />
-      <div style={{ flex: 1, minHeight: 0 }}>{body}</div>
-    </div>
+    <GalleryPage title="Gallery" onBack={back}>
+      {body}
+    </GalleryPage>
   );
 }
 
@@ -213,6 +204,32 @@ function AlbumGrid({
           )}
         </div>
       ))}
+    </div>
+  );
+}
+
+/** A gallery screen: its bar with the back button above the body, which fills the rest. */
+export function GalleryPage({
+  title,
+  onBack,
+  children,
+}: {
+  title: string;
+  onBack: () => void;
+  children: ReactNode;
+}) {
+  return (
+    <div
+      style={{
+        height: '100%',
+        display: 'flex',
+        flexDirection: 'column',
+        background: '#fafafa',
+        fontFamily: galleryFont,
+      }}
+    >
+      <GalleryAppBar title={title} onBack={onBack} />
+      <div style={{ flex: 1, minHeight: 0 }}>{children}</div>
     </div>
   );
 }

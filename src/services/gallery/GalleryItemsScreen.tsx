@@ -15,8 +15,8 @@ import { showDownloadProgressDialog } from '../../material/download';
 import { Node } from '../../material/Node';
 import { openImagex, openPdfView } from '../../material/viewers';
 import { GalleryItemWidget, itemKind } from './components/GalleryItemWidget';
-import { GalleryAppBar, RetryView } from './GalleryAlbumsScreen';
-import { galleryFont, gridColumns, rowsOf, usePagedLoading, useScreenWidth } from './galleryLayout';
+import { GalleryPage, RetryView } from './GalleryAlbumsScreen';
+import { gridColumns, rowsOf, usePagedLoading, useScreenWidth } from './galleryLayout';
 import { GalleryItemsProvider } from './GalleryItemsProvider';
 import type { GalleryItem } from './GalleryModels';
 import { GalleryItemsStatus } from './GalleryState';
@@ -144,18 +144,9 @@ function GalleryItemsView({ albumId, albumTitle, albumDescription }: GalleryItem
   }
 
   return (
-    <div
-      style={{
-        height: '100%',
-        display: 'flex',
-        flexDirection: 'column',
-        background: '#fafafa',
-        fontFamily: galleryFont,
-      }}
-    >
-      <GalleryAppBar title="Gallery Details" onBack={back} />
-      <div style={{ flex: 1, minHeight: 0 }}>{body}</div>
-    </div>
+    <GalleryPage title="Gallery Details" onBack={back}>
+      {body}
+    </GalleryPage>
   );
 }
 
