@@ -1,7 +1,7 @@
 import { http, HttpResponse } from 'msw';
 import { setupServer } from 'msw/node';
 import { erpUrl } from '../app/erp/erp';
-import { FEE_PATHS, CollectionAdp, RECEIPTS_UNANSWERED } from './CollectionAdp';
+import { FEE_PATHS, CollectionAdp } from './CollectionAdp';
 import { GatewayType } from './CollectionModels';
 import { dueDateOf, feeAnswer, row } from './testing/feeFixtures';
 
@@ -260,7 +260,8 @@ describe('CollectionAdp receipts and reset', () => {
     adp.addListener(() => notified++);
     reply(FEE_PATHS.recentReceipt, { status: 0, body: null, network: true });
     await expect(adp.getReciept('tok')).rejects.toThrow('Problem with data from reciept adp');
-    expect(adp.receiptStatus).toBe(RECEIPTS_UNANSWERED);
+    expect(adp.receiptStatus).toBe('');
+    expect(adp.receiptLoadFailure).not.toBeNull();
     expect(notified).toBe(1);
   });
 

@@ -34,9 +34,6 @@ const receiptsAnswer = z.object({
   data: z.object({ banner: z.unknown().optional(), data: z.array(z.unknown()) }),
 });
 
-/** `receiptStatus` after a receipt request that got no readable answer (no connection, a malformed body). */
-export const RECEIPTS_UNANSWERED = 'unanswered';
-
 /** "Error : " and the server's message, or the status code when the answer has none. */
 function refusal(json: unknown, status: number): Error {
   const message =
@@ -73,6 +70,8 @@ export class CollectionAdp extends ChangeNotifier {
    * while `feeStatus` is still empty; null otherwise. Lets the fee screen leave its spinner.
    */
   feeLoadFailure: string | null = null;
+  /** The same for the last receipts load, while `receiptStatus` is still empty. */
+  receiptLoadFailure: string | null = null;
 
   /** Bumped by every dues (receipts) request: an answer of a superseded request is not applied. */
   private collectionsRun = 0;
@@ -225,9 +224,9 @@ export class CollectionAdp extends ChangeNotifier {
         log(res.status, 'error with reciept fetch');
       }
     } catch (e) {
-      // No answer to show: the list says so instead of loading for ever.
-      if (run === this.receiptsRun) {
-        this.receiptStatus = RECEIPTS_UNANSWERED;
+      // Nothing was applied: let the screen offer a pull instead of spinning on.
+      if (run === this.receiptsRun && this.receiptStatus === '') {
+        this.receiptLoadFailure = errorText(e);
         this.notifyListeners();
       }
       throw new Error(`Problem with data from reciept adp ${errorText(e)}`);
@@ -237,6 +236,7 @@ export class CollectionAdp extends ChangeNotifier {
 
   refreshReciepts(token: string, notify?: boolean): void {
     this.receiptStatus = '';
+    this.receiptLoadFailure = null;
     this.receipts = [];
     this.getReciept(token).catch((e: unknown) => log(errorText(e)));
     if (notify !== false) this.notifyListeners();
@@ -270,6 +270,7 @@ export class CollectionAdp extends ChangeNotifier {
     this.feeStatus = '';
     this.receiptStatus = '';
     this.feeLoadFailure = null;
+    this.receiptLoadFailure = null;
     this.receipts = [];
     this.collections = [];
     this.banner = new Imagex();

@@ -50,9 +50,10 @@ export function Reciept() {
   };
 
   const banner = adp.banner.bytes;
-  const state = started
+  let state = started
     ? recieptBodyState(adp.receiptStatus, banner !== null, dashboard.status, adp.receipts.length)
     : 'loading';
+  if (state === 'loading' && started && adp.receiptLoadFailure !== null) state = 'error';
   const institute = dashboard.record?.data ?? null;
 
   return (
