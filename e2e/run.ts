@@ -10,6 +10,7 @@ import { join } from 'node:path';
 import { pathToFileURL } from 'node:url';
 import type { Browser } from 'playwright-core';
 import { serveErpAndBuild } from './lib/build';
+import { E2E_REQUEST_TIMEOUT_MS } from './lib/faults';
 import { launchBrowser, phoneContext } from './lib/browser';
 import { Cleanup, withTimeout } from './lib/cleanup';
 import { distDir, outDir, root } from './lib/paths';
@@ -35,6 +36,8 @@ interface Outcome {
 }
 
 const DEFAULT_TIMEOUT_MS = 60_000;
+/** The browser tests' build: a short request time-out for the fault tests. */
+const E2E_BUILD_ENV = { VITE_REQUEST_TIMEOUT_MS: String(E2E_REQUEST_TIMEOUT_MS) };
 
 async function loadTests(filters: string[]): Promise<RegisteredTest[]> {
   const dir = join(root, 'e2e');
@@ -111,7 +114,7 @@ async function main(): Promise<number> {
       );
       cleanup.add('the sandbox ERP', () => sandbox!.close());
       return sandbox.port;
-    });
+    }, E2E_BUILD_ENV);
     const app = await serveApp(distDir);
     cleanup.add('the app server', () => app.close());
     const browser = await launchBrowser();

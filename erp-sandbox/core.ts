@@ -111,6 +111,11 @@ export class Sandbox {
         exposeHeaders: ['Content-Length', 'Content-Disposition'],
       }),
     );
+    // Answers carry a student's data: no cache may keep them, as a real ERP server should say.
+    this.app.use('/api/*', async (c, next) => {
+      await next();
+      c.header('Cache-Control', 'no-store');
+    });
     this.app.use('/api/*', this.forcing());
     this.controls();
     this.app.get('/static/*', (c) => this.serveStatic(c));

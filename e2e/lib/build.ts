@@ -7,6 +7,17 @@ import { bin, distDir, outDir, root } from './paths';
 interface BuildInfo {
   erpBase: string;
   builtAt: string;
+  /** The build settings given beyond the ERP address (a reused build must have the same). */
+  env?: Record<string, string>;
+}
+
+/** Build settings of one build beyond the ERP address. */
+export type BuildEnv = Record<string, string>;
+
+function sameEnv(a: BuildEnv = {}, b: BuildEnv = {}): boolean {
+  const ka = Object.keys(a).sort();
+  const kb = Object.keys(b).sort();
+  return ka.length === kb.length && ka.every((k, i) => k === kb[i] && a[k] === b[k]);
 }
 
 const infoFile = join(outDir, 'build.json');
@@ -16,14 +27,16 @@ export async function previousBuild(): Promise<BuildInfo | null> {
   if (!existsSync(join(distDir, 'index.html'))) return null;
   try {
     const info = JSON.parse(await readFile(infoFile, 'utf8')) as Partial<BuildInfo>;
-    return typeof info.erpBase === 'string' ? { erpBase: info.erpBase, builtAt: String(info.builtAt) } : null;
+    return typeof info.erpBase === 'string'
+      ? { erpBase: info.erpBase, builtAt: String(info.builtAt), env: info.env ?? {} }
+      : null;
   } catch {
     return null;
   }
 }
 
 /** The production build of the app, talking to the given ERP address, into `.e2e-out/dist`. */
-export async function buildApp(erpBase: string): Promise<void> {
+export async function buildApp(erpBase: string, buildEnv: BuildEnv = {}): Promise<void> {
   await mkdir(outDir, { recursive: true });
   const started = Date.now();
   process.stdout.write(`building the app against ${erpBase} … `);
@@ -31,7 +44,7 @@ export async function buildApp(erpBase: string): Promise<void> {
   const code = await new Promise<number>((resolve, reject) => {
     const child = spawn(bin('vite'), ['build', '--outDir', distDir, '--emptyOutDir'], {
       cwd: root,
-      env: { ...process.env, VITE_ERP_BASE: erpBase },
+      env: { ...process.env, ...buildEnv, VITE_ERP_BASE: erpBase },
       stdio: ['ignore', 'pipe', 'pipe'],
     });
     child.stdout.on('data', (d: Buffer) => output.push(d.toString()));
@@ -45,7 +58,10 @@ export async function buildApp(erpBase: string): Promise<void> {
     throw new Error(`vite build exited with ${code}`);
   }
   console.log(`done in ${((Date.now() - started) / 1000).toFixed(1)} s`);
-  await writeFile(infoFile, JSON.stringify({ erpBase, builtAt: new Date().toISOString() }, null, 2));
+  await writeFile(
+    infoFile,
+    JSON.stringify({ erpBase, builtAt: new Date().toISOString(), env: buildEnv }, null, 2),
+  );
 }
 
 /**
@@ -53,9 +69,16 @@ export async function buildApp(erpBase: string): Promise<void> {
  * makes sure a build exists that talks to it. With E2E_SKIP_BUILD=1 an earlier build is reused; its ERP
  * port is taken again, and when that port is busy the app is built anew.
  */
-export async function serveErpAndBuild(listenErp: (port: number) => Promise<number>): Promise<number> {
+export async function serveErpAndBuild(
+  listenErp: (port: number) => Promise<number>,
+  buildEnv: BuildEnv = {},
+): Promise<number> {
   const wantReuse = process.env.E2E_SKIP_BUILD === '1';
-  const previous = wantReuse ? await previousBuild() : null;
+  let previous = wantReuse ? await previousBuild() : null;
+  if (previous && !sameEnv(previous.env, buildEnv)) {
+    console.log('the earlier build has other build settings; building again');
+    previous = null;
+  }
   if (previous) {
     const port = Number(new URL(previous.erpBase).port);
     const got = await listenErp(port).catch(() => null);
@@ -68,6 +91,6 @@ export async function serveErpAndBuild(listenErp: (port: number) => Promise<numb
     console.log('E2E_SKIP_BUILD=1 but there is no earlier build; building');
   }
   const port = await listenErp(0);
-  await buildApp(`http://127.0.0.1:${port}`);
+  await buildApp(`http://127.0.0.1:${port}`, buildEnv);
   return port;
 }

@@ -6,7 +6,11 @@ export type Method = 'GET' | 'POST' | 'PUT' | 'DELETE';
 
 /** The transport failed: no answer, a refused connection, or no answer within the time-out. */
 export class ErpTransportError extends Error {
-  constructor(message: string) {
+  constructor(
+    message: string,
+    /** "timeout": nothing arrived in time; "network": the connection failed or was refused. */
+    readonly kind: 'timeout' | 'network' = 'network',
+  ) {
     super(message);
     this.name = 'ErpTransportError';
   }
@@ -74,6 +78,14 @@ export function getApiHeader(token: string | null | undefined): Record<string, s
   return { Authorization: `Bearer ${token ?? ''}`, 'Content-Type': 'application/json' };
 }
 
+/**
+ * Answers to requests with a token carry the student's data: the browser (or the Android web view) must not
+ * keep them in its HTTP cache, where they would outlive a sign-out.
+ */
+function cacheFor(token: string | null | undefined): Pick<RequestInit, 'cache'> {
+  return token !== undefined && token !== null ? { cache: 'no-store' } : {};
+}
+
 function headersFor(req: Pick<ErpRequest, 'token' | 'contentType' | 'json'>): Record<string, string> {
   const h: Record<string, string> = {};
   if (req.token !== undefined && req.token !== null) h.Authorization = `Bearer ${req.token}`;
@@ -96,7 +108,7 @@ function loggedAddress(url: string): string {
 }
 
 function timeoutError(): ErpTransportError {
-  return new ErpTransportError(`no answer within ${settings.requestTimeoutMs / 1000} seconds`);
+  return new ErpTransportError(`no answer within ${settings.requestTimeoutMs / 1000} seconds`, 'timeout');
 }
 
 function transportError(e: unknown, what: string): ErpTransportError {
@@ -155,7 +167,7 @@ export function send(req: ErpRequest): Promise<ErpAnswer> {
   const path = pathOnly(req.path);
   return inSession(
     async () => {
-      const init: RequestInit = { method: req.method, headers: headersFor(req) };
+      const init: RequestInit = { method: req.method, headers: headersFor(req), ...cacheFor(req.token) };
       if (req.json !== undefined) init.body = JSON.stringify(req.json);
       const { res, body } = await fetchText(erpUrl(path, req.query), init, `${req.method} ${path}`);
       log(`${req.method} ${path} -> ${res.status}`);
@@ -194,7 +206,7 @@ export const erp = {
       if (o.token !== undefined && o.token !== null) headers.Authorization = `Bearer ${o.token}`;
       const { res, body } = await fetchText(
         erpUrl(p, o.query),
-        { method: 'POST', headers, body: form },
+        { method: 'POST', headers, body: form, ...cacheFor(o.token) },
         `POST ${p}`,
       );
       log(`POST ${p} (multipart) -> ${res.status}`);
@@ -225,7 +237,7 @@ export const erp = {
     const method = o.json !== undefined ? 'POST' : 'GET';
     const accepted = o.acceptStatus ?? ((s: number) => s === 200);
     return inSession(async () => {
-      const init: RequestInit = { method, headers: headersFor(o) };
+      const init: RequestInit = { method, headers: headersFor(o), ...cacheFor(o.token) };
       if (o.json !== undefined) init.body = JSON.stringify(o.json);
       if (o.followRedirects === false) init.redirect = 'manual';
       const controller = new AbortController();

@@ -1,4 +1,5 @@
 import type { AppRegistry } from './registry';
+import { resetRegisteredSessionScoped } from '../load/sessionScope';
 
 /**
  * A state holder that keeps data of the signed-in student. When the student changes (sign-in, account
@@ -18,11 +19,17 @@ export function resetsWithSession(holder: unknown): holder is ResetsWithSession 
 }
 
 /**
- * Empties every holder of the registry that has been created and keeps a student's data. Holders never
- * looked up are not created by this.
+ * Empties every holder that keeps a student's data: those created by the registry, and every member of the
+ * session scope (route-scoped and module-level holders too), each once. Holders never looked up are not
+ * created by this.
  */
 export function resetSessionScoped(reg: AppRegistry): void {
+  const done = new Set<unknown>();
   for (const holder of reg.created()) {
-    if (resetsWithSession(holder)) holder.resetForNewSession();
+    if (resetsWithSession(holder)) {
+      done.add(holder);
+      holder.resetForNewSession();
+    }
   }
+  resetRegisteredSessionScoped((h) => !done.has(h));
 }

@@ -18,7 +18,9 @@ import { useFont } from '../theme/fonts';
 import { formatErrorForClipboard, NO_STACK_TRACE, type ErrorDetails } from './errorDetails';
 
 /** The error screen keeps the toolkit's default look, apart from the app's theme. */
-const defaultTheme = createTheme();
+const defaultTheme = createTheme({
+  components: { MuiButton: { styleOverrides: { root: { textTransform: 'none' } } } },
+});
 
 export interface CustomErrorWidgetProps {
   details: ErrorDetails;

@@ -187,8 +187,12 @@ export class AppTheme2025 {
             },
           },
         },
+        // Labels show exactly as written: no upper-casing of buttons, tabs or button bases.
+        MuiButtonBase: { styleOverrides: { root: { textTransform: 'none' } } },
+        MuiTab: { styleOverrides: { root: { textTransform: 'none' } } },
         MuiButton: {
           styleOverrides: {
+            root: { textTransform: 'none' },
             contained: {
               backgroundColor: buttonBg,
               color: '#ffffff',
