@@ -40,6 +40,10 @@ export async function injectFault(paths: string | readonly string[], kind: Fault
 export const FAILURE_TEXT =
   /Error|error|could not|went wrong|No internet|Retry|OOOPPS|Internal Server Error|Failed|failed|try again/;
 
+/** Texts no student should read: parser, transport and programming messages. */
+export const TECHNICAL_TEXT =
+  /Unexpected token|is not valid JSON|Failed to fetch|no answer within|TypeError|SyntaxError|ZodError|Exception|\/api\/|undefined|null|NaN|\[object/;
+
 /**
  * Waits until `area` shows a failure: some failure text, no spinner, and no "Empty" / "No data" line that
  * would pass the failure off as nothing to show. Allows the time-out fault to run out first.
@@ -52,6 +56,7 @@ export async function expectFailureShown(
     const shown = await area.innerText();
     assert.match(shown, text, `no failure shown; the screen reads: ${shown.slice(0, 300)}`);
     assert.doesNotMatch(shown, /\bEmpty\b|No data found|No Holidays|No unread notifications/, 'a failure shown as empty');
+    assert.doesNotMatch(shown, TECHNICAL_TEXT, 'technical text shown to the student');
     const spinners = await area.locator('[role="progressbar"]:visible').count();
     assert.equal(spinners, 0, 'a spinner is still turning after the failure');
   }, timeoutMs);
