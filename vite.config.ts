@@ -1,6 +1,7 @@
-import { defineConfig, type HtmlTagDescriptor, type Plugin } from 'vite';
+import { defineConfig, loadEnv, type HtmlTagDescriptor, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
 import type { OutputBundle, OutputChunk } from 'rollup';
+import { SANDBOX_ERP_BASE, isLocalSandboxErp } from './src/app/localSandbox';
 
 /** Source files whose chunks (with everything they import) the first screen needs on every launch. */
 const FIRST_SCREEN_MODULES = ['/src/app/MyApp.tsx', '/src/accounts/SplashScreen.tsx'];
@@ -53,8 +54,14 @@ function preloadFirstScreen(): Plugin {
 /** The platform plugins the start sequence and the launch read use: one chunk instead of two per plugin. */
 const START_PLUGINS = /node_modules\/@capacitor\/(preferences|status-bar|screen-orientation|device|app)\//;
 
-export default defineConfig({
+export default defineConfig(({ mode }) => ({
   plugins: [react(), preloadFirstScreen()],
+  define: {
+    // A constant of the build, so that code only the sandbox ERP needs is left out of the other builds.
+    __ERP_IS_LOCAL_SANDBOX__: JSON.stringify(
+      isLocalSandboxErp(loadEnv(mode, process.cwd(), 'VITE_').VITE_ERP_BASE || SANDBOX_ERP_BASE),
+    ),
+  },
   build: {
     target: 'es2022',
     chunkSizeWarningLimit: 1500,
@@ -73,4 +80,4 @@ export default defineConfig({
     host: '127.0.0.1',
     port: 5173,
   },
-});
+}));

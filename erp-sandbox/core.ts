@@ -28,7 +28,16 @@ export interface SandboxOptions {
   /** Secret that signs the session tokens (HS256). */
   jwtSecret?: string;
   log?: (line: string) => void;
+  /**
+   * Serve the test controls (`/__sandbox/…`) and the stand-ins for outside pages (the video player, the app
+   * store's page). True unless set to false: then the sandbox answers only what a real ERP server answers
+   * (`/api/…` and `/static/…`), for a build of the app that must work against a real ERP.
+   */
+  controls?: boolean;
 }
+
+/** What a real ERP server does not serve: the test controls and the stand-ins for outside pages. */
+export const SANDBOX_ONLY_PATHS = ['/__sandbox/*', '/youtube/*', '/store/*'] as const;
 
 /** A student of the seeded family, listed at start so a developer knows whom to sign in as. */
 export interface SeedStudent {
@@ -117,6 +126,10 @@ export class Sandbox {
       c.header('Cache-Control', 'no-store');
     });
     this.app.use('/api/*', this.forcing());
+    if (opts.controls === false) {
+      // Registered before every module's routes, so it answers first.
+      for (const path of SANDBOX_ONLY_PATHS) this.app.all(path, (c) => c.json(fail('Not Found'), 404));
+    }
     this.controls();
     this.app.get('/static/*', (c) => this.serveStatic(c));
   }
@@ -272,7 +285,7 @@ export class Sandbox {
  * Ends the request without an answer. Under @hono/node-server the node request is `c.env.incoming`:
  * destroying its socket makes the client see a reset connection. Elsewhere the request rejects.
  */
-function dropConnection(c: Context): Response {
+export function dropConnection(c: Context): Response {
   const incoming = (c.env as { incoming?: IncomingMessage } | undefined)?.incoming;
   if (!incoming?.socket) throw new NetworkDrop();
   incoming.socket.destroy();

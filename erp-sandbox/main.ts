@@ -7,6 +7,8 @@ const { values } = parseArgs({
     port: { type: 'string', default: process.env.SANDBOX_PORT ?? '8787' },
     host: { type: 'string', default: '127.0.0.1' },
     quiet: { type: 'boolean', default: false },
+    // Only what a real ERP server answers: no test controls, no stand-in pages.
+    'without-controls': { type: 'boolean', default: false },
   },
 });
 
@@ -17,7 +19,10 @@ if (!Number.isInteger(port) || port < 0 || port > 65535) {
 }
 const host = values.host;
 
-const sb = createSandbox({ log: values.quiet ? undefined : (line) => console.log(line) });
+const sb = createSandbox({
+  log: values.quiet ? undefined : (line) => console.log(line),
+  controls: !values['without-controls'],
+});
 
 const server = serve({ fetch: sb.app.fetch, port, hostname: host }, (info) => {
   const shown = host.includes(':') ? `[${host}]` : host;

@@ -291,3 +291,48 @@ describe('push service', () => {
     expect((await post(sb, '/__sandbox/push/send', body)).status).toBe(400);
   });
 });
+
+describe('without its controls', () => {
+  it.each([
+    ['POST', '/__sandbox/reset'],
+    ['POST', '/__sandbox/force'],
+    ['GET', '/__sandbox/state'],
+    ['GET', '/__sandbox/push/token?device=d1'],
+    ['GET', '/__sandbox/push/stream?token=t'],
+    ['GET', '/__sandbox/store/version?app=com.studentportal.app'],
+    ['GET', '/__sandbox/checkout/razorpay'],
+    ['GET', '/youtube/embed/dQw4w9WgXcQ'],
+    ['GET', '/store/apps/details?id=com.studentportal.app'],
+  ])('does not serve %s %s', async (method, path) => {
+    const sb = createSandbox({ controls: false });
+    const res = await sb.app.request(BASE + path, { method });
+    expect(res.status).toBe(404);
+  });
+
+  it('answers the API, signs in and serves its pictures as before, under any host', async () => {
+    const sb = createSandbox({ controls: false });
+    const host = 'http://erp.portal.test:9000';
+    const asked = await sb.app.request(`${host}/api/Authentication/Register`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: JSON.stringify({
+        schooL_ID: 'DEMO01',
+        useR_ID: 'STU1001',
+        useR_TYPE: 'student',
+        devicE_UNICODE: 'd1',
+      }),
+    });
+    expect(asked.status).toBe(200);
+    const token = await sb.signToken({ studentId: 'STU1001' });
+    const events = await sb.app.request(`${host}/api/Dashboard/Events`, {
+      headers: { Authorization: `Bearer ${token}` },
+    });
+    expect(events.status).toBe(200);
+    expect((await sb.app.request(`${host}/static/logo.png`)).status).toBe(200);
+  });
+
+  it('keeps them by default', async () => {
+    const res = await createSandbox().app.request(`${BASE}/__sandbox/push/token?device=d1`);
+    expect(res.status).toBe(200);
+  });
+});

@@ -20,13 +20,28 @@ function sameEnv(a: BuildEnv = {}, b: BuildEnv = {}): boolean {
   return ka.length === kb.length && ka.every((k, i) => k === kb[i] && a[k] === b[k]);
 }
 
-const infoFile = join(outDir, 'build.json');
+/**
+ * Where a build goes. The browser tests' build is `.e2e-out/dist`; a test that needs a build of its own
+ * (other build settings) names a folder of its own, whose `dist` holds the build.
+ */
+export interface BuildPlace {
+  /** The folder of the build (`dist`) and of its `build.json`. */
+  dir: string;
+}
 
-/** The ERP address an earlier build in `.e2e-out/dist` was made for, when there is such a build. */
-export async function previousBuild(): Promise<BuildInfo | null> {
-  if (!existsSync(join(distDir, 'index.html'))) return null;
+const defaultPlace: BuildPlace = { dir: outDir };
+
+function distOf(place: BuildPlace): string {
+  return place === defaultPlace ? distDir : join(place.dir, 'dist');
+}
+
+const infoFileOf = (place: BuildPlace) => join(place.dir, 'build.json');
+
+/** The ERP address an earlier build in the place (`.e2e-out/dist`) was made for, when there is such a build. */
+export async function previousBuild(place: BuildPlace = defaultPlace): Promise<BuildInfo | null> {
+  if (!existsSync(join(distOf(place), 'index.html'))) return null;
   try {
-    const info = JSON.parse(await readFile(infoFile, 'utf8')) as Partial<BuildInfo>;
+    const info = JSON.parse(await readFile(infoFileOf(place), 'utf8')) as Partial<BuildInfo>;
     return typeof info.erpBase === 'string'
       ? { erpBase: info.erpBase, builtAt: String(info.builtAt), env: info.env ?? {} }
       : null;
@@ -35,14 +50,18 @@ export async function previousBuild(): Promise<BuildInfo | null> {
   }
 }
 
-/** The production build of the app, talking to the given ERP address, into `.e2e-out/dist`. */
-export async function buildApp(erpBase: string, buildEnv: BuildEnv = {}): Promise<void> {
-  await mkdir(outDir, { recursive: true });
+/** The production build of the app, talking to the given ERP address, into the place (`.e2e-out/dist`). */
+export async function buildApp(
+  erpBase: string,
+  buildEnv: BuildEnv = {},
+  place: BuildPlace = defaultPlace,
+): Promise<void> {
+  await mkdir(place.dir, { recursive: true });
   const started = Date.now();
   process.stdout.write(`building the app against ${erpBase} … `);
   const output: string[] = [];
   const code = await new Promise<number>((resolve, reject) => {
-    const child = spawn(bin('vite'), ['build', '--outDir', distDir, '--emptyOutDir'], {
+    const child = spawn(bin('vite'), ['build', '--outDir', distOf(place), '--emptyOutDir'], {
       cwd: root,
       env: { ...process.env, ...buildEnv, VITE_ERP_BASE: erpBase },
       stdio: ['ignore', 'pipe', 'pipe'],
@@ -59,7 +78,7 @@ export async function buildApp(erpBase: string, buildEnv: BuildEnv = {}): Promis
   }
   console.log(`done in ${((Date.now() - started) / 1000).toFixed(1)} s`);
   await writeFile(
-    infoFile,
+    infoFileOf(place),
     JSON.stringify({ erpBase, builtAt: new Date().toISOString(), env: buildEnv }, null, 2),
   );
 }
@@ -69,12 +88,26 @@ export async function buildApp(erpBase: string, buildEnv: BuildEnv = {}): Promis
  * makes sure a build exists that talks to it. With E2E_SKIP_BUILD=1 an earlier build is reused; its ERP
  * port is taken again, and when that port is busy the app is built anew.
  */
+export interface ServeAndBuildOptions {
+  /** Where the build goes; `.e2e-out/dist` when absent. */
+  place?: BuildPlace;
+  /** The ERP address the app is built for, given the port the ERP listens on; loopback when absent. */
+  erpAddress?: (port: number) => string;
+}
+
 export async function serveErpAndBuild(
   listenErp: (port: number) => Promise<number>,
   buildEnv: BuildEnv = {},
+  options: ServeAndBuildOptions = {},
 ): Promise<number> {
+  const place = options.place ?? defaultPlace;
+  const erpAddress = options.erpAddress ?? ((port: number) => `http://127.0.0.1:${port}`);
   const wantReuse = process.env.E2E_SKIP_BUILD === '1';
-  let previous = wantReuse ? await previousBuild() : null;
+  let previous = wantReuse ? await previousBuild(place) : null;
+  if (previous && previous.erpBase !== erpAddress(Number(new URL(previous.erpBase).port))) {
+    console.log('the earlier build is for another ERP address; building again');
+    previous = null;
+  }
   if (previous && !sameEnv(previous.env, buildEnv)) {
     console.log('the earlier build has other build settings; building again');
     previous = null;
@@ -91,6 +124,6 @@ export async function serveErpAndBuild(
     console.log('E2E_SKIP_BUILD=1 but there is no earlier build; building');
   }
   const port = await listenErp(0);
-  await buildApp(`http://127.0.0.1:${port}`, buildEnv);
+  await buildApp(erpAddress(port), buildEnv, place);
   return port;
 }

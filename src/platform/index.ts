@@ -9,7 +9,7 @@ import { WebLocalNotifications } from './localNotifications.web';
 import { NativeOrientation, WebOrientation } from './orientation';
 import { CapacitorPreferences } from './preferences';
 import { NativePush } from './push.native';
-import { WebPush } from './push.web';
+import { createWebPush } from './push.web';
 import { NativeSecureStorage } from './secureStorage.native';
 import { WebSecureStorage } from './secureStorage.web';
 import { createNativeSqlite } from './sqlite.native';
@@ -44,7 +44,7 @@ export const device: DeviceService = new CapacitorDevice();
 export const sqlite: SqliteService = isNative ? createNativeSqlite() : createWebSqlite();
 export const push: PushService = isNative
   ? new NativePush()
-  : new WebPush({ deviceId: async () => (await device.getInfo()).id });
+  : createWebPush({ deviceId: async () => (await device.getInfo()).id });
 export const localNotifications: LocalNotificationsService = isNative
   ? new NativeLocalNotifications()
   : new WebLocalNotifications();

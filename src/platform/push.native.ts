@@ -23,7 +23,7 @@ const appPlugin = lazy(() => import('@capacitor/app'));
 /** How long after start a notification tap still counts as the one that started the app. */
 const LAUNCH_WINDOW_MS = 800;
 
-function fromNative(n: FcmNotification): PushMessage {
+export function fromNative(n: FcmNotification): PushMessage {
   const message: PushMessage = { data: toDataMap(n.data) };
   if (n.id !== undefined) message.messageId = n.id;
   if (n.title !== undefined || n.body !== undefined) {

@@ -1,157 +1,193 @@
-import { WebPush, type PushEventSource } from './push.web';
+import { FirebaseWebPush } from './push.firebase';
+import { SandboxStreamPush } from './push.sandbox';
+import { NO_PUSH_TOKEN_PREFIX, NoPushServicePush, createWebPush } from './push.web';
+import { SW_BACKGROUND, SW_OPENED, webPushConfigured, workerAddress, workerOptions } from './push.webConfig';
 import type { PushMessage } from './types';
 
-class FakeEventSource implements PushEventSource {
-  static all: FakeEventSource[] = [];
-  readyState = 1;
-  onerror: ((event: Event) => void) | null = null;
-  private readonly listeners: ((event: MessageEvent) => void)[] = [];
+const plugin = vi.hoisted(() => ({
+  listeners: new Map<string, (event: unknown) => void>(),
+  getToken: vi.fn(async (_o: unknown) => ({ token: 'service-token' })),
+}));
+const firebaseApp = vi.hoisted(() => ({ initializeApp: vi.fn(), getApps: vi.fn(() => [] as unknown[]) }));
 
-  constructor(readonly url: string) {
-    FakeEventSource.all.push(this);
-  }
-  addEventListener(_type: 'message', listener: (event: MessageEvent) => void): void {
-    this.listeners.push(listener);
-  }
-  close(): void {
-    this.readyState = 2;
-  }
-  send(message: unknown): void {
-    const data = typeof message === 'string' ? message : JSON.stringify(message);
-    for (const l of this.listeners) l(new MessageEvent('message', { data }));
-  }
-  refuse(): void {
-    this.readyState = 2;
-    this.onerror?.(new Event('error'));
-  }
-}
+vi.mock('firebase/app', () => firebaseApp);
+vi.mock('@capacitor-firebase/messaging', () => ({
+  FirebaseMessaging: {
+    addListener: async (name: string, fn: (event: unknown) => void) => {
+      plugin.listeners.set(name, fn);
+      return { remove: async () => undefined };
+    },
+    getToken: plugin.getToken,
+  },
+}));
+vi.mock('./push.sw?worker&url', () => ({ default: '/assets/push.sw-1234.js' }));
 
-const options = {
-  apiKey: 'k',
-  appId: 'a',
-  senderId: 's',
-  projectId: 'p',
-  storageBucket: 'b',
-  erpBase: 'http://erp.test/',
+const config = {
+  apiKey: 'api key',
+  appId: '1:2:web:3',
+  senderId: '42',
+  projectId: 'school-push',
+  storageBucket: '',
+  vapidKey: 'BPublicKey',
 };
+const deviceId = async () => 'b6f1c0de-device';
 
-function setVisibility(state: DocumentVisibilityState): void {
-  Object.defineProperty(document, 'visibilityState', { configurable: true, get: () => state });
-}
-
-describe('web push', () => {
-  let tokens: string[];
-  let fetchMock: ReturnType<typeof vi.fn>;
-  let push: WebPush;
-
-  beforeEach(() => {
-    FakeEventSource.all = [];
-    tokens = ['push-token-1', 'push-token-2'];
-    fetchMock = vi.fn(async () => Response.json({ token: tokens.shift() }));
-    push = new WebPush({
-      deviceId: async () => 'device 42',
-      fetch: fetchMock as unknown as typeof fetch,
-      createEventSource: (url) => new FakeEventSource(url),
-      reconnectMs: 10,
-    });
-    setVisibility('visible');
-    window.history.replaceState(null, '', '/');
+describe('the choice of the web push service', () => {
+  it.each([
+    ['every web option set', config, FirebaseWebPush],
+    ['no web options, ERP on this machine', {}, SandboxStreamPush],
+    ['the web key missing', { ...config, vapidKey: '' }, SandboxStreamPush],
+  ])('%s', (_, options, expected) => {
+    expect(createWebPush({ deviceId }, options)).toBeInstanceOf(expected);
   });
 
-  async function started(): Promise<FakeEventSource> {
-    await push.init(options);
-    await push.getToken();
-    await vi.waitFor(() => expect(FakeEventSource.all).toHaveLength(1));
-    return FakeEventSource.all[0]!;
-  }
-
-  it('asks for a token for this device and listens to the stream of that token', async () => {
-    const stream = await started();
-    expect(await push.getToken()).toBe('push-token-1');
-    expect(fetchMock).toHaveBeenCalledTimes(1);
-    expect(fetchMock).toHaveBeenCalledWith('http://erp.test/__sandbox/push/token?device=device%2042');
-    expect(stream.url).toBe('http://erp.test/__sandbox/push/stream?token=push-token-1');
-  });
-
-  it('hands messages to the foreground listeners while the page is visible', async () => {
-    const stream = await started();
-    const received: PushMessage[] = [];
-    const background = vi.fn(async () => undefined);
-    push.onForegroundMessage((m) => received.push(m));
-    push.onBackgroundMessage(background);
-
-    stream.send({ messageId: 'm1', data: { screen: 'fee' }, notification: { title: 'Fee', body: 'Due' } });
-    stream.send({ messageId: 'm1', data: { screen: 'fee' } }); // delivered twice by a reconnect
-    stream.send('not json');
-
-    expect(received).toEqual([
-      { messageId: 'm1', data: { screen: 'fee' }, notification: { title: 'Fee', body: 'Due' } },
-    ]);
-    expect(background).not.toHaveBeenCalled();
-  });
-
-  it('hands messages to the background handler, not the foreground, while the page is hidden', async () => {
-    const stream = await started();
-    const foreground = vi.fn();
-    const background = vi.fn(async () => undefined);
-    push.onForegroundMessage(foreground);
-    push.onBackgroundMessage(background);
-
-    setVisibility('hidden');
-    stream.send({ data: { action: 'logout' } });
-    expect(background).toHaveBeenCalledWith({ data: { action: 'logout' } });
-    expect(foreground).not.toHaveBeenCalled();
-
-    setVisibility('visible');
-    stream.send({ data: { screen: 'result' } });
-    expect(foreground).toHaveBeenCalledWith({ data: { screen: 'result' } });
-    expect(background).toHaveBeenCalledTimes(1);
-  });
-
-  it('stops calling a listener once it unsubscribed', async () => {
-    const stream = await started();
-    const listener = vi.fn();
-    const off = push.onForegroundMessage(listener);
-    off();
-    stream.send({ data: {} });
-    expect(listener).not.toHaveBeenCalled();
-  });
-
-  it('reads the launch message from the URL once and removes it from the URL', async () => {
-    const message = { data: { screen: 'attendance' }, notification: { title: 'Attendance', body: 'Marked' } };
-    window.history.replaceState(
-      null,
-      '',
-      `/start?x=1&push=${encodeURIComponent(JSON.stringify(message))}#top`,
-    );
-
-    expect(await push.getInitialMessage()).toEqual(message);
-    expect(window.location.search).toBe('?x=1');
-    expect(window.location.hash).toBe('#top');
-    expect(await push.getInitialMessage()).toBeNull();
+  it('uses no push service, and never the sandbox stream, against an ERP that is not on this machine', async () => {
+    vi.resetModules();
+    vi.doMock('../app/settings', async (original) => ({
+      ...(await original<typeof import('../app/settings')>()),
+      erpIsLocalSandbox: false,
+    }));
+    try {
+      const web = await import('./push.web');
+      expect(web.createWebPush({ deviceId }, {})).toBeInstanceOf(web.NoPushServicePush);
+      expect(web.createWebPush({ deviceId }, config)).not.toBeInstanceOf(web.NoPushServicePush);
+    } finally {
+      vi.doUnmock('../app/settings');
+      vi.resetModules();
+    }
   });
 
   it.each([
-    ['no parameter', '/'],
-    ['a parameter that is not JSON', '/?push=%7Bnope'],
-  ])('has no launch message with %s', async (_label, url) => {
-    window.history.replaceState(null, '', url);
-    expect(await push.getInitialMessage()).toBeNull();
+    [config, true],
+    [{ ...config, storageBucket: '' }, true],
+    [{ ...config, apiKey: '' }, false],
+    [{ ...config, senderId: '' }, false],
+    [{ ...config, vapidKey: '' }, false],
+    [{}, false],
+  ])('options %j count as set: %s', (options, expected) => {
+    expect(webPushConfigured(options)).toBe(expected);
+  });
+});
+
+describe('a web build without the push service', () => {
+  it('sends the same stand-in token at every start of this browser profile', async () => {
+    const first = await new NoPushServicePush(deviceId).getToken();
+    expect(first).toBe(`${NO_PUSH_TOKEN_PREFIX}b6f1c0de-device`);
+    expect(await new NoPushServicePush(deviceId).getToken()).toBe(first);
+  });
+
+  it('has no token without a device id, so that sign-in asks again instead of sending an empty one', async () => {
+    await expect(new NoPushServicePush(async () => '').getToken()).rejects.toThrow(/device id/);
+  });
+
+  it('still reads the launch message of a page opened from a notification', async () => {
+    const message = { data: { screen: 'fee' } };
+    window.history.replaceState(null, '', `/?push=${encodeURIComponent(JSON.stringify(message))}`);
+    expect(await new NoPushServicePush(deviceId).getInitialMessage()).toEqual(message);
     expect(window.location.search).toBe('');
   });
+});
 
-  it('starts over with a new token when the server closes the stream', async () => {
-    const first = await started();
-    first.refuse();
-    await vi.waitFor(() => expect(FakeEventSource.all).toHaveLength(2));
-    expect(FakeEventSource.all[1]!.url).toContain('token=push-token-2');
-    expect(await push.getToken()).toBe('push-token-2');
+describe('the push service in the web build', () => {
+  let register: ReturnType<typeof vi.fn>;
+  let workerListeners: ((event: MessageEvent) => void)[];
+  const registration = { scope: '/assets/' };
+
+  beforeEach(() => {
+    plugin.listeners.clear();
+    plugin.getToken.mockClear();
+    firebaseApp.initializeApp.mockClear();
+    workerListeners = [];
+    register = vi.fn(async () => registration);
+    Object.defineProperty(navigator, 'serviceWorker', {
+      configurable: true,
+      value: {
+        register,
+        addEventListener: (_type: string, fn: (event: MessageEvent) => void) => workerListeners.push(fn),
+      },
+    });
   });
 
-  it('rejects getToken when the token request fails, and asks again next time', async () => {
-    fetchMock.mockResolvedValueOnce(new Response('down', { status: 503 }));
-    await push.init(options);
-    await expect(push.getToken()).rejects.toThrow(/503/);
-    await expect(push.getToken()).resolves.toBe('push-token-1');
+  async function started(): Promise<FirebaseWebPush> {
+    const push = new FirebaseWebPush(config);
+    await push.init({ ...config, erpBase: 'https://erp.example.edu' });
+    await vi.waitFor(() => expect(plugin.listeners.has('notificationReceived')).toBe(true));
+    return push;
+  }
+
+  it('starts the push service with the project options and its worker, and asks it for the token', async () => {
+    const push = await started();
+    expect(firebaseApp.initializeApp).toHaveBeenCalledWith({
+      apiKey: 'api key',
+      appId: '1:2:web:3',
+      messagingSenderId: '42',
+      projectId: 'school-push',
+      storageBucket: '',
+    });
+    const address = String(register.mock.calls[0]![0]);
+    expect(new URL(address).pathname).toBe('/assets/push.sw-1234.js');
+    expect(workerOptions(address)).toEqual({
+      apiKey: 'api key',
+      appId: '1:2:web:3',
+      senderId: '42',
+      projectId: 'school-push',
+      storageBucket: '',
+    });
+    expect(address).not.toContain('BPublicKey');
+
+    expect(await push.getToken()).toBe('service-token');
+    expect(plugin.getToken).toHaveBeenCalledWith({
+      vapidKey: 'BPublicKey',
+      serviceWorkerRegistration: registration,
+    });
+  });
+
+  it('refuses an empty token', async () => {
+    const push = await started();
+    plugin.getToken.mockResolvedValueOnce({ token: '' });
+    await expect(push.getToken()).rejects.toThrow(/no token/);
+  });
+
+  it('gives foreground, background and opened messages to their own listeners', async () => {
+    const push = await started();
+    const seen: [string, PushMessage][] = [];
+    push.onForegroundMessage((m) => seen.push(['foreground', m]));
+    push.onOpenedApp((m) => seen.push(['opened', m]));
+    push.onBackgroundMessage(async (m) => void seen.push(['background', m]));
+
+    plugin.listeners.get('notificationReceived')!({
+      notification: { id: 'm1', data: { screen: 'fee' }, title: 'Fee', body: 'Due' },
+    });
+    const fromWorker = (data: unknown) => {
+      for (const l of workerListeners) l(new MessageEvent('message', { data }));
+    };
+    fromWorker({ type: SW_BACKGROUND, message: { data: { action: 'logout' } } });
+    fromWorker({ type: SW_OPENED, message: { data: { screen: 'notification' } } });
+    fromWorker({ type: 'something else', message: { data: {} } });
+    fromWorker('not a message');
+
+    expect(seen).toEqual([
+      [
+        'foreground',
+        { messageId: 'm1', data: { screen: 'fee' }, notification: { title: 'Fee', body: 'Due' } },
+      ],
+      ['background', { data: { action: 'logout' } }],
+      ['opened', { data: { screen: 'notification' } }],
+    ]);
+  });
+
+  it('lets start-up go on when the push service cannot start, and tries again for the token', async () => {
+    register.mockRejectedValueOnce(new Error('no service workers here'));
+    const push = new FirebaseWebPush(config);
+    await expect(push.init({ ...config })).resolves.toBeUndefined();
+    await vi.waitFor(() => expect(register).toHaveBeenCalledTimes(1));
+    await expect(push.getToken()).resolves.toBe('service-token');
+    expect(register).toHaveBeenCalledTimes(2);
+  });
+
+  it('puts the project options, not the web key, in the worker address', () => {
+    const address = workerAddress('/assets/w.js', config);
+    expect(workerOptions(address).apiKey).toBe('api key');
+    expect(address).not.toContain('vapid');
   });
 });

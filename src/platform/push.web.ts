@@ -1,182 +1,49 @@
-import { settings } from '../app/settings';
-import { log } from '../common/utils/log';
-import { errorText } from './lazy';
-import { requestNotificationPermission } from './notificationPermission.web';
-import { Listeners, parsePushMessage } from './pushMessage';
-import type {
-  BackgroundPushHandler,
-  ForegroundPresentation,
-  PushInitOptions,
-  PushListener,
-  PushMessage,
-  PushPermission,
-  PushService,
-} from './types';
+import { erpIsLocalSandbox, settings } from '../app/settings';
+import { FirebaseWebPush } from './push.firebase';
+import { SandboxStreamPush, type SandboxPushOptions } from './push.sandbox';
+import { webPushConfigured, type WebPushConfig } from './push.webConfig';
+import { WebPushBase } from './push.webBase';
+import type { PushInitOptions, PushService } from './types';
 
-/** The part of `EventSource` the stream uses. */
-export interface PushEventSource {
-  readonly readyState: number;
-  addEventListener(type: 'message', listener: (event: MessageEvent) => void): void;
-  onerror: ((event: Event) => void) | null;
-  close(): void;
-}
-
-export interface WebPushOptions {
-  /** This installation's device id, sent when asking for a push token. */
-  deviceId: () => Promise<string>;
-  fetch?: typeof fetch;
-  createEventSource?: (url: string) => PushEventSource;
-  /** Delay before the stream is opened again after the server closed it. */
-  reconnectMs?: number;
-}
-
-const CLOSED = 2;
-const RECENT_IDS = 100;
+/** Prefix of the push token a web build without the push service sends (see `NoPushServicePush`). */
+export const NO_PUSH_TOKEN_PREFIX = 'web-no-push-';
 
 /**
- * Push messages of the web build, from the sandbox ERP's push stream (Server-Sent Events). A message that
- * arrives while the page is hidden goes to the background handler, as the push service does with an app in
- * the background; a visible page gets it as a foreground message. A page opened with `?push=<message JSON>`
- * was "started from a notification".
+ * A web build without the push service's web options, against a real ERP: there is no push service to
+ * ask. The sign-in and the dashboard's registration still need a push token, so this build sends a stable
+ * stand-in of its own, "web-no-push-" followed by this installation's device id: the same on every start
+ * of this browser profile, different for each. The ERP server stores it like any token; no push message
+ * sent to it ever arrives, so such a build receives no push message at all (no remote sign-out either).
+ * Local notifications and the launch parameter work as in every web build.
  */
-export class WebPush implements PushService {
-  private readonly foreground = new Listeners<PushMessage>();
-  private readonly opened = new Listeners<PushMessage>();
-  private background: BackgroundPushHandler | null = null;
-  private base: string | null = null;
-  private token: Promise<string> | null = null;
-  private stream: PushEventSource | null = null;
-  private reconnect: ReturnType<typeof setTimeout> | null = null;
-  private readonly recent: string[] = [];
-  private initialRead = false;
-
-  constructor(private readonly options: WebPushOptions) {}
-
-  async init(options: PushInitOptions): Promise<void> {
-    if (this.base !== null) return;
-    this.base = (options.erpBase ?? settings.erpBase).replace(/\/+$/, '');
-    this.getToken().catch((e: unknown) => log('push: no push token yet:', errorText(e)));
+export class NoPushServicePush extends WebPushBase {
+  constructor(private readonly deviceId: () => Promise<string>) {
+    super();
   }
 
-  getToken(): Promise<string> {
-    if (this.token === null) {
-      const pending = this.fetchToken();
-      this.token = pending;
-      pending.then(
-        (token) => this.listen(token),
-        () => {
-          if (this.token === pending) this.token = null;
-        },
-      );
-    }
-    return this.token;
+  async init(_options: PushInitOptions): Promise<void> {
+    // Nothing to start.
   }
 
-  private async fetchToken(): Promise<string> {
-    const base = this.base ?? settings.erpBase;
-    const device = await this.options.deviceId();
-    const doFetch = this.options.fetch ?? globalThis.fetch.bind(globalThis);
-    const answer = await doFetch(`${base}/__sandbox/push/token?device=${encodeURIComponent(device)}`);
-    if (answer.status !== 200) throw new Error(`push token request failed with status ${answer.status}`);
-    const json: unknown = await answer.json();
-    const token =
-      typeof json === 'object' && json !== null ? (json as Record<string, unknown>).token : undefined;
-    if (typeof token !== 'string' || token === '') throw new Error('push token answer without a token');
-    return token;
+  async getToken(): Promise<string> {
+    const id = await this.deviceId();
+    if (id === '') throw new Error('no device id for the push token');
+    return `${NO_PUSH_TOKEN_PREFIX}${id}`;
   }
+}
 
-  private listen(token: string): void {
-    if (this.stream !== null || this.base === null) return;
-    const url = `${this.base}/__sandbox/push/stream?token=${encodeURIComponent(token)}`;
-    const create = this.options.createEventSource ?? ((u: string) => new EventSource(u));
-    const stream = create(url);
-    this.stream = stream;
-    stream.addEventListener('message', (event) => this.deliver(String(event.data)));
-    stream.onerror = () => {
-      // The browser reconnects by itself unless the server refused the stream; then start over with a new token.
-      if (stream.readyState !== CLOSED || this.stream !== stream) return;
-      log('push: stream closed by the server');
-      stream.close();
-      this.stream = null;
-      this.token = null;
-      this.reconnect ??= setTimeout(() => {
-        this.reconnect = null;
-        this.getToken().catch((e: unknown) => log('push: reconnect failed:', errorText(e)));
-      }, this.options.reconnectMs ?? 5000);
-    };
-  }
-
-  private seen(id: string | undefined): boolean {
-    if (id === undefined) return false;
-    if (this.recent.includes(id)) return true;
-    this.recent.push(id);
-    if (this.recent.length > RECENT_IDS) this.recent.shift();
-    return false;
-  }
-
-  private deliver(json: string): void {
-    const message = parsePushMessage(json);
-    if (message === null) {
-      log('push: dropped a stream event that is not a push message');
-      return;
-    }
-    if (this.seen(message.messageId)) return;
-    if (document.visibilityState === 'hidden') {
-      this.showSystemNotification(message);
-      const handler = this.background;
-      if (handler)
-        handler(message).catch((e: unknown) => log('push: background handler failed:', errorText(e)));
-      return;
-    }
-    this.foreground.emit(message, (e) => log('push: foreground listener failed:', errorText(e)));
-  }
-
-  /** While the page is hidden the push service itself would show the notification part. */
-  private showSystemNotification(message: PushMessage): void {
-    const part = message.notification;
-    if (!part || typeof Notification === 'undefined' || Notification.permission !== 'granted') return;
-    try {
-      const n = new Notification(part.title ?? '', { body: part.body ?? '' });
-      n.onclick = () => {
-        n.close();
-        window.focus();
-        this.opened.emit(message, (e) => log('push: opened-app listener failed:', errorText(e)));
-      };
-    } catch (e) {
-      log('push: system notification failed:', errorText(e));
-    }
-  }
-
-  async requestPermission(): Promise<PushPermission> {
-    return (await requestNotificationPermission()) ? 'granted' : 'denied';
-  }
-
-  onForegroundMessage(listener: PushListener): () => void {
-    return this.foreground.add(listener);
-  }
-
-  onOpenedApp(listener: PushListener): () => void {
-    return this.opened.add(listener);
-  }
-
-  async getInitialMessage(): Promise<PushMessage | null> {
-    if (this.initialRead) return null;
-    this.initialRead = true;
-    const url = new URL(window.location.href);
-    const raw = url.searchParams.get('push');
-    if (raw === null) return null;
-    url.searchParams.delete('push');
-    window.history.replaceState(window.history.state, '', `${url.pathname}${url.search}${url.hash}`);
-    const message = parsePushMessage(raw);
-    if (message === null) log('push: launch parameter is not a push message');
-    return message;
-  }
-
-  async setForegroundPresentation(_options: ForegroundPresentation): Promise<void> {
-    // The browser has no foreground presentation of its own; the app shows local notifications.
-  }
-
-  onBackgroundMessage(handler: BackgroundPushHandler): void {
-    this.background = handler;
-  }
+/**
+ * The push service of the web build, chosen from the build settings:
+ * - the push service itself (the push plugin's web implementation) when its web options are set;
+ * - else, only when the ERP is the sandbox on this machine, the sandbox's push stream;
+ * - else no push service: a stand-in token and no messages (`NoPushServicePush`).
+ * The sandbox stream is not part of a build for any other ERP.
+ */
+export function createWebPush(
+  options: Pick<SandboxPushOptions, 'deviceId'>,
+  config: Partial<WebPushConfig> = settings.push,
+): PushService {
+  if (webPushConfigured(config)) return new FirebaseWebPush(config);
+  if (erpIsLocalSandbox) return new SandboxStreamPush(options);
+  return new NoPushServicePush(options.deviceId);
 }

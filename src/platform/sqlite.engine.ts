@@ -1,7 +1,14 @@
 import type init from '@sqlite.org/sqlite-wasm';
 import { isArrayBuffer, isBytes } from './bytes';
 import { errorText } from './lazy';
-import type { SqlRequest, SqlResponse, SqlResult, SqlRow } from './sqlite.protocol';
+import {
+  DATABASE_LOCK,
+  STORE_IN_USE,
+  type SqlRequest,
+  type SqlResponse,
+  type SqlResult,
+  type SqlRow,
+} from './sqlite.protocol';
 import type { SqlValue } from './types';
 
 export type Sqlite3 = Awaited<ReturnType<typeof init>>;
@@ -31,11 +38,14 @@ function checkParams(params: readonly SqlValue[]): SqlValue[] {
   });
 }
 
+/** The worker's side of the protocol; `openCount` tells how many databases are open. */
+export type SqlHandler = ((req: SqlRequest) => SqlResponse) & { openCount(): number };
+
 /**
  * The worker's side of the message protocol, synchronous over sqlite-wasm's object API. Every value reaches
  * SQLite as a bound parameter. One handle per open database name; opening an open name shares its handle.
  */
-export function createSqliteHandler(host: SqliteHost): (req: SqlRequest) => SqlResponse {
+export function createSqliteHandler(host: SqliteHost): SqlHandler {
   const open = new Map<number, { name: string; db: Sqlite3Database; refs: number }>();
   let nextHandle = 1;
 
@@ -116,12 +126,118 @@ export function createSqliteHandler(host: SqliteHost): (req: SqlRequest) => SqlR
     }
   }
 
-  return (req) => {
+  const handle = (req: SqlRequest): SqlResponse => {
     try {
       return { id: req.id, ok: true, result: run(req) };
     } catch (e) {
       return { id: req.id, ok: false, error: errorText(e) };
     }
+  };
+  return Object.assign(handle, { openCount: () => open.size });
+}
+
+/**
+ * Who may use the database files now. The files of the browser's persistent store can be used by one tab
+ * at a time; each tab takes them for the time its databases are open and then gives them up.
+ */
+export interface StoreOwnership {
+  /** Resolves once this tab may use the files (and has them ready); rejects when it cannot. */
+  acquire(): Promise<void>;
+  /** Gives the files up for the other tabs. */
+  release(): void;
+}
+
+/** Ownership where nothing is shared (databases in memory). */
+export const UNSHARED: StoreOwnership = { acquire: async () => undefined, release: () => undefined };
+
+/**
+ * The handler with its files owned only while a database is open: a request that finds them not owned
+ * first takes ownership (waiting for another tab to give them up), and once no database is open any more
+ * they are given up again. A request that cannot get them is answered with the reason and runs nothing.
+ * Requests run one at a time, in arrival order.
+ */
+export function ownedHandler(
+  handle: SqlHandler,
+  ownership: StoreOwnership,
+): (req: SqlRequest) => Promise<SqlResponse> {
+  let owned = false;
+  let tail: Promise<unknown> = Promise.resolve();
+  return (req) => {
+    const answer = tail.then(async (): Promise<SqlResponse> => {
+      if (!owned) {
+        try {
+          await ownership.acquire();
+        } catch (e) {
+          return { id: req.id, ok: false, error: errorText(e) };
+        }
+        owned = true;
+      }
+      const response = handle(req);
+      if (handle.openCount() === 0) {
+        owned = false;
+        try {
+          ownership.release();
+        } catch {
+          // Files that could not be given up are given up with the worker; nothing more to do here.
+        }
+      }
+      return response;
+    });
+    tail = answer;
+    return answer;
+  };
+}
+
+/** The part of the Web Locks API the ownership uses. */
+export interface LockManagerLike {
+  request(name: string, options: { signal: AbortSignal }, callback: () => Promise<void>): Promise<unknown>;
+}
+
+/**
+ * Ownership across the tabs of one browser: an exclusive lock of the browser's lock manager, held while
+ * this tab's databases are open. `take` readies the files once the lock is held (a failure gives the lock
+ * back), `giveUp` releases them before the lock goes. A tab that does not get the lock within `waitMs`
+ * (another tab keeps its databases open) fails with `STORE_IN_USE`.
+ */
+export function tabOwnership(
+  locks: LockManagerLike | undefined,
+  files: { take(): Promise<void>; giveUp(): void },
+  waitMs: number,
+): StoreOwnership {
+  let unlock: (() => void) | null = null;
+  const giveBack = () => {
+    unlock?.();
+    unlock = null;
+  };
+  return {
+    async acquire() {
+      if (locks) {
+        await new Promise<void>((granted, refused) => {
+          locks
+            .request(DATABASE_LOCK, { signal: AbortSignal.timeout(waitMs) }, () => {
+              granted();
+              return new Promise<void>((done) => (unlock = done));
+            })
+            .catch((e: unknown) => {
+              const name = e instanceof Error || e instanceof DOMException ? e.name : '';
+              refused(name === 'TimeoutError' || name === 'AbortError' ? new Error(STORE_IN_USE) : e);
+            });
+        });
+      }
+      try {
+        await files.take();
+      } catch (e) {
+        giveBack();
+        throw e;
+      }
+    },
+    release() {
+      try {
+        files.giveUp();
+      } finally {
+        giveBack();
+      }
+    },
   };
 }
 

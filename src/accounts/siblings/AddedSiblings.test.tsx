@@ -92,11 +92,21 @@ describe('AddedSiblings list', () => {
     expect(await screen.findByText('No Accounts Added')).toBeInTheDocument();
   });
 
-  it('shows any other failure of the list with "Error: "', async () => {
-    vi.spyOn(sqlite, 'open').mockRejectedValue(new Error('disk I/O error'));
-    open();
-    expect(await screen.findByText('Error: disk I/O error')).toBeInTheDocument();
-  });
+  it.each([
+    ['disk I/O error', 'Error: The accounts on this phone could not be read. Please try again.'],
+    [
+      'The app is open in another tab. Close it there and try again.',
+      'Error: The app is open in another tab. Close it there and try again.',
+    ],
+  ])(
+    'shows any other failure of the list (%s) with "Error: ", never as no accounts',
+    async (reason, shown) => {
+      vi.spyOn(sqlite, 'open').mockRejectedValue(new Error(reason));
+      open();
+      expect(await screen.findByText(shown)).toBeInTheDocument();
+      expect(screen.queryByText('No Accounts Added')).toBeNull();
+    },
+  );
 
   it('deleting the last other row leaves the active row alone', async () => {
     await processDatabase(aaravToken);

@@ -1,6 +1,7 @@
 import { createMemorySqlite } from '../../platform/testing/memorySqlite';
 import type { SecureStorage, SqlDatabase, SqliteService } from '../../platform/types';
-import { ACCOUNTS_DB, AccountsStore, accountOf } from './AccountsStore';
+import { STORE_IN_USE, STORE_UNAVAILABLE } from '../../platform/sqlite.protocol';
+import { ACCOUNTS_DB, ACCOUNTS_NOT_READ, ACCOUNT_NOT_SAVED, AccountsStore, accountOf } from './AccountsStore';
 import { ACCOUNTS_KEY_NAME, TokenCipher } from './TokenCipher';
 
 /** Encrypted storage kept in a map, as the platform's keeps it behind its cipher. */
@@ -132,10 +133,12 @@ describe('AccountsStore', () => {
     ['not three parts', 'abc'],
     ['a payload that is not JSON', 'eyJhbGciOiJIUzI1NiJ9.bm90IGpzb24.c2ln'],
     ['an empty text', ''],
-  ])('a token with %s adds no row: sign-in fails, sibling logs and goes on', async (_, token) => {
+  ])('a token with %s adds no row: sign-in fails, sibling tells and goes on', async (_, token) => {
     const { store, sqlite } = setup();
+    const tell = vi.fn();
     await expect(store.processDatabase(token)).rejects.toThrow('not a JSON Web Token');
-    await expect(store.processSiblingDatabase(token)).resolves.toBeUndefined();
+    await expect(store.processSiblingDatabase(token, tell)).resolves.toBeUndefined();
+    expect(tell).toHaveBeenCalledWith(ACCOUNT_NOT_SAVED);
     const db = await sqlite.open(ACCOUNTS_DB);
     await expect(db.query('SELECT * FROM Test')).rejects.toThrow(/no such table/);
     await db.close();
@@ -217,6 +220,49 @@ describe('AccountsStore', () => {
     const { store } = setup();
     await Promise.all([store.processDatabase(aarav), store.processSiblingDatabase(diya)]);
     expect((await store.listAccounts()).map((a) => a.token).sort()).toEqual([aarav, diya].sort());
+  });
+});
+
+describe('a store that cannot be opened', () => {
+  /** The platform's SQLite failing every open with the given reason. */
+  function unopenable(reason: string) {
+    const sqlite: SqliteService = {
+      open: () => Promise.reject(new Error(reason)),
+      deleteDatabase: () => Promise.reject(new Error(reason)),
+    };
+    return new AccountsStore(sqlite, new TokenCipher(new MapStorage()));
+  }
+
+  it.each([
+    ['the app open in another tab', STORE_IN_USE, STORE_IN_USE],
+    ['no storage in this browser', STORE_UNAVAILABLE, STORE_UNAVAILABLE],
+    [
+      'a write failure of the storage',
+      'SQLITE_IOERR: sqlite3 result code 10: Unknown write() failure.',
+      ACCOUNTS_NOT_READ,
+    ],
+  ])('with %s is a failure of the list, never an empty store', async (_, reason, told) => {
+    const list = unopenable(reason).listAccounts();
+    await expect(list).rejects.toThrow(told);
+    await expect(list).rejects.not.toThrow(/no such table/);
+  });
+
+  it.each([
+    [STORE_IN_USE, STORE_IN_USE],
+    ['disk I/O error', ACCOUNT_NOT_SAVED],
+  ])(
+    'tells that a verified sibling was not stored (%s), and lets the sibling flow go on',
+    async (reason, told) => {
+      const tell = vi.fn();
+      await expect(unopenable(reason).processSiblingDatabase(diya, tell)).resolves.toBeUndefined();
+      expect(tell).toHaveBeenCalledExactlyOnceWith(told);
+    },
+  );
+
+  it('passes a failed record after sign-in to the caller without running the continuation', async () => {
+    const next = vi.fn();
+    await expect(unopenable(STORE_IN_USE).processDatabase(aarav, next)).rejects.toThrow(STORE_IN_USE);
+    expect(next).not.toHaveBeenCalled();
   });
 });
 

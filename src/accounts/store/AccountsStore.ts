@@ -1,6 +1,7 @@
 import { jwtDecode } from 'jwt-decode';
 import { log } from '../../common/utils/log';
 import { errorText } from '../../app/erp/erp';
+import { STORE_IN_USE, STORE_UNAVAILABLE } from '../../platform/sqlite.protocol';
 import type { SqlDatabase, SqliteService, SqlValue } from '../../platform/types';
 import { TokenCipher } from './TokenCipher';
 
@@ -8,6 +9,20 @@ import { TokenCipher } from './TokenCipher';
 export const ACCOUNTS_DB = 'demo.db';
 const SCHEMA_VERSION = 1;
 const CREATE_TABLE = 'CREATE TABLE IF NOT EXISTS Test (id TEXT,name TEXT,token TEXT)';
+
+/** What the student reads when the accounts cannot be read for a reason of the store's own. */
+export const ACCOUNTS_NOT_READ = 'The accounts on this phone could not be read. Please try again.';
+/** What the student reads when a verified account could not be stored. */
+export const ACCOUNT_NOT_SAVED = 'This account could not be saved on this phone.';
+
+/**
+ * The sentence for a store failure: the storage's own plain reasons (the app open in another tab, no
+ * storage in this browser) as they are, anything else as `otherwise` (its details go to the log only).
+ */
+export function storeFailureText(e: unknown, otherwise: string): string {
+  const message = e instanceof Error ? e.message : String(e);
+  return message === STORE_IN_USE || message === STORE_UNAVAILABLE ? message : otherwise;
+}
 
 /** One stored account. Any field may be missing; `token` is also null when it cannot be decrypted. */
 export interface StoredAccount {
@@ -104,26 +119,38 @@ export class AccountsStore {
     await onInserted?.();
   }
 
-  /** Records a sibling's account. Never fails: a failure is logged and the sibling flow goes on. */
-  async processSiblingDatabase(token: string): Promise<void> {
+  /**
+   * Records a sibling's account. Never fails: a failure is logged, `tell` gets the sentence for the student
+   * (the account was not stored, so it cannot be switched to later) and the sibling flow goes on.
+   */
+  async processSiblingDatabase(token: string, tell?: (text: string) => void): Promise<void> {
     try {
       await this.processDatabase(token);
     } catch (e) {
       log(`Database error: ${errorText(e)}`);
+      tell?.(storeFailureText(e, ACCOUNT_NOT_SAVED));
     }
   }
 
   /**
    * The stored accounts in insertion order, tokens decrypted. The database is opened without creating the
-   * table: before the first record this fails with a text containing "no such table".
+   * table: before the first record this fails with a text containing "no such table". Any other failure
+   * (the store cannot be opened or read) fails with a plain sentence, never with that text.
    */
   async listAccounts(): Promise<StoredAccount[]> {
-    const db = await this.sqlite.open(ACCOUNTS_DB);
     let rows: Row[];
     try {
-      rows = await db.query<Row>('SELECT * FROM Test ORDER BY rowid');
-    } finally {
-      await db.close();
+      const db = await this.sqlite.open(ACCOUNTS_DB);
+      try {
+        rows = await db.query<Row>('SELECT * FROM Test ORDER BY rowid');
+      } finally {
+        await db.close();
+      }
+    } catch (e) {
+      // Only a store without the table is an empty one; every other failure is told as a failure.
+      if (/no such table/i.test(errorText(e))) throw e;
+      log(`accounts could not be listed: ${errorText(e)}`);
+      throw new Error(storeFailureText(e, ACCOUNTS_NOT_READ));
     }
     const tokens = await this.cipher.openAll(rows.map((r) => columnText(r.token)));
     return rows.map((r, i) => ({ id: columnText(r.id), name: columnText(r.name), token: tokens[i] ?? null }));

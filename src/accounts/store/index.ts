@@ -1,3 +1,4 @@
+import { FlToast } from '../../common/toast/FlToast';
 import { secureStorage, sqlite } from '../../platform';
 import { AccountsStore, type StoredAccount } from './AccountsStore';
 import { TokenCipher } from './TokenCipher';
@@ -12,9 +13,12 @@ export function processDatabase(token: string, onInserted?: () => void | Promise
   return accountsStore.processDatabase(token, onInserted);
 }
 
-/** After a sibling's verification: records the account; never fails (a failure is logged). */
+/**
+ * After a sibling's verification: records the account; never fails. A failure is logged and told (the
+ * sibling's session goes on, but the account is not in the list to switch back to).
+ */
 export function processSiblingDatabase(token: string): Promise<void> {
-  return accountsStore.processSiblingDatabase(token);
+  return accountsStore.processSiblingDatabase(token, (text) => FlToast.error(text));
 }
 
 /** The stored accounts, in insertion order; fails with "no such table" before the first record. */

@@ -52,6 +52,42 @@ describe('WebStoreVersionCheck', () => {
     await expect(result).rejects.toThrow(message);
   });
 
+  it('fails, sending nothing, in a build without a store version source', async () => {
+    const sent: string[] = [];
+    server.events.on('request:start', ({ request }) => void sent.push(request.url));
+    const result = new WebStoreVersionCheck('').check({ playStoreId: APP, appleId: '' }, '1.0.0');
+    await expect(result).rejects.toBeInstanceOf(StoreCheckError);
+    await expect(result).rejects.toThrow(/no store version source/);
+    expect(sent).toEqual([]);
+    server.events.removeAllListeners();
+  });
+
+  it('asks the source it is given, not the ERP host', async () => {
+    const source = 'https://versions.example.org/listing';
+    server.use(
+      http.get(source, ({ request }) =>
+        HttpResponse.json({ version: '2.0.0', url: new URL(request.url).searchParams.get('app') }),
+      ),
+    );
+    await expect(
+      new WebStoreVersionCheck(source).check({ playStoreId: APP, appleId: '' }, '1.0.0'),
+    ).resolves.toEqual({
+      canUpdate: true,
+      storeVersion: '2.0.0',
+      appStoreLink: APP,
+    });
+  });
+
+  it.each([
+    ['no answer', () => HttpResponse.error()],
+    ['a body that is not JSON', () => new HttpResponse('<html>', { status: 200 })],
+  ])('fails as a store check for %s', async (_, answer) => {
+    server.use(http.get(STORE, answer));
+    await expect(check.check({ playStoreId: APP, appleId: '' }, '1.0.0')).rejects.toBeInstanceOf(
+      StoreCheckError,
+    );
+  });
+
   it('fails for an answer without a version', async () => {
     server.use(http.get(STORE, () => HttpResponse.json({ app: APP })));
     await expect(check.check({ playStoreId: APP, appleId: '' }, '1.0.0')).rejects.toThrow(/no version/);

@@ -1,4 +1,4 @@
-import { erp } from '../../app/erp/erp';
+import { settings } from '../../app/settings';
 import { isNative } from '../../platform';
 
 /** What the app store says of a listing. */
@@ -48,6 +48,7 @@ export function storeIsNewer(installed: string, store: string): boolean {
   return false;
 }
 
+/** The sandbox ERP's stand-in for the store's version answer, on the ERP host (a sandbox build's source). */
 export const STORE_VERSION_PATH = '/__sandbox/store/version';
 
 function isRecord(v: unknown): v is Record<string, unknown> {
@@ -55,23 +56,38 @@ function isRecord(v: unknown): v is Record<string, unknown> {
 }
 
 /**
- * Web build (development, demo, browser tests): the sandbox ERP plays the store and answers
- * GET /__sandbox/store/version?app=<listing id> with {"version", "url"}.
+ * Web build: asks the build's store version source (`settings.storeVersionUrl`) with GET ?app=<listing id>,
+ * answered with {"version", "url"}. A sandbox build asks the sandbox ERP, which plays the store. The store
+ * itself offers browsers no such answer: a build without a source fails every check (logged by the caller,
+ * no dialog).
  */
 export class WebStoreVersionCheck implements StoreVersionCheck {
+  constructor(private readonly source: string = settings.storeVersionUrl) {}
+
   async check(ids: StoreListingIds, installedVersion: string): Promise<StoreListing> {
     if (ids.playStoreId === '') throw new StoreCheckError('no store listing id');
-    const res = await erp.get(STORE_VERSION_PATH, { query: { app: ids.playStoreId } });
+    if (this.source === '') throw new StoreCheckError('this build has no store version source');
+    const url = new URL(this.source);
+    url.searchParams.set('app', ids.playStoreId);
+    let res: Response;
+    let body: unknown;
+    try {
+      res = await fetch(url, { signal: AbortSignal.timeout(settings.requestTimeoutMs) });
+      body = res.status === 200 ? await res.json() : null;
+    } catch (e) {
+      throw new StoreCheckError(
+        `store listing ${ids.playStoreId}: ${e instanceof Error ? e.message : String(e)}`,
+      );
+    }
     if (res.status !== 200)
       throw new StoreCheckError(`store listing ${ids.playStoreId}: status ${res.status}`);
-    const body = res.json();
     if (!isRecord(body) || typeof body.version !== 'string')
       throw new StoreCheckError(`store listing ${ids.playStoreId}: no version in the answer`);
-    const url = typeof body.url === 'string' ? body.url : null;
+    const link = typeof body.url === 'string' ? body.url : null;
     return {
       canUpdate: storeIsNewer(installedVersion, body.version),
       storeVersion: body.version,
-      appStoreLink: url,
+      appStoreLink: link,
     };
   }
 }
