@@ -7,7 +7,8 @@ const config: CapacitorConfig = {
   webDir: 'dist',
   plugins: {
     SplashScreen: { launchAutoHide: false },
-    LocalNotifications: { iconColor: '#026C25' },
+    // The small icon is the app's monochrome drawable (res/drawable/ic_stat_notification.xml).
+    LocalNotifications: { smallIcon: 'ic_stat_notification', iconColor: '#026C25' },
   },
 };
 

@@ -1,20 +1,8 @@
 import assert from 'node:assert/strict';
-import type { Page } from 'playwright-core';
 import { expectNoIssues, test } from './harness';
 import { toDashboard } from './lib/dashboard';
-
-/**
- * The seeded students have the feedback module but not on the dashboard; this run's permission answers
- * put it there, so that its tile opens "/feedback" as a student's dashboard would.
- */
-async function feedbackOnDashboard(page: Page): Promise<void> {
-  await page.route('**/api/Student/StudentPermissionModules/v2*', async (route) => {
-    const res = await route.fetch();
-    const answer = (await res.json()) as { data?: { modules?: { route?: string; dashboard?: boolean }[] } };
-    for (const m of answer.data?.modules ?? []) if (m.route === 'feedback') m.dashboard = true;
-    await route.fulfill({ response: res, json: answer });
-  });
-}
+import { feedbackOnDashboard } from './lib/feedbackModule';
+import { topRoute } from './lib/gestures';
 
 test('a feedback sent and listed, and a complaint opened', async ({ page, issues, open }) => {
   await feedbackOnDashboard(page);
@@ -52,7 +40,7 @@ test('a feedback sent and listed, and a complaint opened', async ({ page, issues
   const complaint = page.getByTestId('complaint-card').filter({ hasText: 'CMP-0071' });
   await complaint.getByRole('button', { name: 'More' }).click({ timeout: 15_000 });
   await page.getByText('Closed', { exact: true }).waitFor({ timeout: 15_000 });
-  await page.getByText('Complaint no: 71').waitFor();
+  await topRoute(page).getByText('Complaint no: CMP-0071').waitFor();
   await page.getByTestId('complaint-actions').getByText('Warning issued').waitFor();
   expectNoIssues(issues);
 });

@@ -27,10 +27,15 @@ describe('feedback sandbox', () => {
     expect(
       (await call('POST', '/api/Discipline/Feedback', { title: 'Canteen', feedback: 'More fruit' })).status,
     ).toBe(200);
-    expect(
-      (await call('POST', '/api/Discipline/Feedback', { title: 'canteen ', feedback: 'x' })).status,
-    ).toBe(400);
+    const again = await call('POST', '/api/Discipline/Feedback', { title: 'canteen ', feedback: 'x' });
+    expect([again.status, (again.json as { message?: unknown }).message]).toEqual([
+      400,
+      'Feedback already exists',
+    ]);
     expect((await call('POST', '/api/Discipline/Feedback', { title: 'x' })).status).toBe(422);
+    expect((await call('POST', '/api/Discipline/Feedback', { title: 'x', feedback: '   ' })).status).toBe(
+      422,
+    );
     expect(titles((await call('GET', '/api/Discipline/MyFeedbacks')).json.data)).toEqual([
       ...before,
       'Canteen',

@@ -71,11 +71,11 @@ export const feedbackRoutes: RouteModule = (sb) => {
       const body = (await jsonBody(c)) as Record<string, unknown> | null;
       const title = body?.title;
       const text = body?.feedback;
-      if (typeof title !== 'string' || typeof text !== 'string' || title === '' || text === '')
+      if (typeof title !== 'string' || typeof text !== 'string' || title.trim() === '' || text.trim() === '')
         return c.json(fail('Title and feedback are required'), 422);
       const list = mine(sid);
       if (list.some((f) => f.title.trim().toLowerCase() === title.trim().toLowerCase()))
-        return c.json(fail('A feedback with this title already exists'), 400);
+        return c.json(fail('Feedback already exists'), 400);
       const id = nextId++;
       list.push({
         feedbackId: id,

@@ -57,6 +57,8 @@ describe('services sandbox', () => {
   it('creates, edits and withdraws a pending leave, and the reset brings back the seed', async () => {
     const { sb, call } = await client();
     expect((await call('POST', '/api/Leaves/LeaveRequest', request)).status).toBe(400);
+    const blank = { ...request, reason: '     ' };
+    expect((await call('POST', '/api/Leaves/LeaveRequest?api-version=1', blank)).status).toBe(400);
     const created = await call('POST', '/api/Leaves/LeaveRequest?api-version=1', request);
     expect(created.status).toBe(200);
     const id = created.json.data as number;

@@ -84,7 +84,7 @@ function leaveFields(body: unknown): LeaveFields | string {
   const b = body as Record<string, unknown>;
   if (typeof b.leaveType !== 'string' || !leaves.leaveTypes.includes(b.leaveType)) return 'Invalid leaveType';
   if (typeof b.duration !== 'string' || !leaves.durations.includes(b.duration)) return 'Invalid duration';
-  if (typeof b.reason !== 'string') return 'Invalid reason';
+  if (typeof b.reason !== 'string' || b.reason.trim() === '') return 'Invalid reason';
   const start = sentDay(b.startDate);
   if (!start) return 'Invalid startDate';
   const count = b.leaveCount;

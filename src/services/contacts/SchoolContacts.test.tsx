@@ -10,6 +10,7 @@ import type { RouteSettings, RouteSpec } from '../../app/navigation/types';
 import { TickerAdp } from '../../app/session/TickerAdp';
 import { RegistryProvider } from '../../app/state/hooks';
 import { AppRegistry } from '../../app/state/registry';
+import { resetSessionScoped } from '../../app/state/sessionScoped';
 import { registryEntries } from '../../app/state/registryEntries';
 import { registerAppHolders } from '../../common/testing/registerHolders';
 import { toastQueue } from '../../common/toast/FlToast';
@@ -18,6 +19,7 @@ import { links, resetFakePlatform } from '../../platform/testing/fakePlatform';
 import { SchoolContacts } from './SchoolContacts';
 import { DIRECTORY_PATH, SchoolContactsProvider } from './SchoolContactsProvider';
 import { SchoolPhoneDirectoryModel } from './SchoolPhoneDirectoryModel';
+import { pullDown } from '../testing/pullDown';
 
 vi.mock('../../platform', () => import('../../platform/testing/fakePlatform'));
 registerAppHolders();
@@ -105,13 +107,17 @@ describe('SchoolContacts', () => {
     await waitFor(() => expect(links.opened).toEqual(['tel:+91%2011%202808%204501']));
   });
 
-  it('shows "No data found." for an empty directory', async () => {
+  it('shows "No data found." for an empty directory, which a pull loads again', async () => {
     erp.body = { ...fixture, data: [] };
     await open();
     expect(await screen.findByText('No data found.')).toBeInTheDocument();
+    erp.body = fixture;
+    pullDown();
+    expect(await screen.findAllByTestId('contact-card')).toHaveLength(fixture.data.length);
   });
 
-  it('shows the spinner on a second visit and keeps the earlier list on a refused answer', async () => {
+  it('shows the spinner on a second visit, and tells a refused answer instead of the earlier list', async () => {
+    const user = userEvent.setup();
     const provider = reg.read(SchoolContactsProvider);
     provider.contacts = SchoolPhoneDirectoryModel.fromJson(fixture).data;
     erp.status = 500;
@@ -121,8 +127,13 @@ describe('SchoolContacts', () => {
     expect(screen.getByLabelText('Loading')).toBeInTheDocument();
     expect(screen.queryByTestId('contact-card')).toBeNull();
     release();
+    expect(await screen.findByText('Error in fetching school contacts.')).toBeInTheDocument();
+    expect(screen.queryByTestId('contact-card')).toBeNull();
+    expect(screen.queryByText('No data found.')).toBeNull();
+    erp.status = 200;
+    erp.body = fixture;
+    await user.click(screen.getByRole('button', { name: 'Retry' }));
     expect(await screen.findAllByTestId('contact-card')).toHaveLength(fixture.data.length);
-    expect(toastQueue.current()).toBeNull();
   });
 
   it.each([
@@ -130,13 +141,32 @@ describe('SchoolContacts', () => {
       'a wrongly typed value',
       () => (erp.body = { ...fixture, data: [{ ...fixture.data[0], phone: 9811022345 }] }),
     ],
-    ['a dropped connection', () => server.use(http.get(DIRECTORY, () => HttpResponse.error()))],
-  ])('tells the user about %s and ends the loading', async (_, arrange) => {
+    [
+      'a dropped connection',
+      () => server.use(http.get(DIRECTORY, () => HttpResponse.error(), { once: true })),
+    ],
+    [
+      'a body that is not JSON',
+      () => server.use(http.get(DIRECTORY, () => new HttpResponse('<html>'), { once: true })),
+    ],
+  ])('tells the user about %s, ends the loading, and a pull asks again', async (_, arrange) => {
     arrange();
     await open();
-    expect(await screen.findByText('No data found.')).toBeInTheDocument();
+    expect(await screen.findByRole('button', { name: 'Retry' })).toBeInTheDocument();
+    expect(screen.queryByText('No data found.')).toBeNull();
     expect(toastQueue.current()?.message).toBe('Error in fetching school contacts.');
     expect(reg.read(SchoolContactsProvider).isLoading).toBe(false);
+    erp.body = fixture;
+    pullDown();
+    expect(await screen.findAllByTestId('contact-card')).toHaveLength(fixture.data.length);
+  });
+
+  it('empties itself for a new student', () => {
+    const provider = reg.read(SchoolContactsProvider);
+    provider.contacts = SchoolPhoneDirectoryModel.fromJson(fixture).data;
+    provider.failure = { kind: 'network' };
+    resetSessionScoped(reg);
+    expect([provider.contacts, provider.failure, provider.isLoading]).toEqual([[], null, false]);
   });
 });
 

@@ -4,7 +4,7 @@ import PersonOutlineIcon from '@mui/icons-material/PersonOutline';
 import PhoneForwardedIcon from '@mui/icons-material/PhoneForwarded';
 import PhoneOutlinedIcon from '@mui/icons-material/PhoneOutlined';
 import IconButton from '@mui/material/IconButton';
-import { useEffect, useState, type CSSProperties, type ReactNode } from 'react';
+import { useCallback, useEffect, useState, type CSSProperties, type ReactNode } from 'react';
 import { nav } from '../../app/navigation/navigatorKey';
 import { TickerAdp } from '../../app/session/TickerAdp';
 import { useRead, useWatch } from '../../app/state/hooks';
@@ -17,7 +17,8 @@ import { CommonUtils } from '../../common/utils/CommonUtils';
 import { IconSize } from '../../common/utils/IconSizeExtensions';
 import { TitleCaseExtension } from '../../common/utils/TitleCaseExtension';
 import { CenteredSpinner } from '../../common/views/centeredSpinner';
-import { SchoolContactsProvider } from './SchoolContactsProvider';
+import { PullFailed, PullFill } from '../PullFill';
+import { contactsErrorText, SchoolContactsProvider } from './SchoolContactsProvider';
 
 const ink = Color(0xff000109);
 
@@ -29,11 +30,40 @@ export function SchoolContacts() {
   // Until the request has started, the screen shows the spinner, as it will while the request runs.
   const [started, setStarted] = useState(false);
 
+  const initialise = useCallback((token: string) => provider.getAllContacts(token), [provider]);
+  const reload = useCallback(() => initialise(ticker.token ?? 'null'), [initialise, ticker]);
   useEffect(() => {
-    const initialise = (token: string) => provider.getAllContacts(token);
-    void initialise(ticker.token ?? 'null');
+    void reload();
     setStarted(true);
-  }, [provider, ticker]);
+  }, [reload]);
+
+  let body: ReactNode;
+  if (!started || provider.isLoading) body = <CenteredSpinner />;
+  // A failed fetch is told, never hidden behind the list of an earlier visit.
+  else if (provider.failure !== null)
+    body = <PullFailed failure={provider.failure} text={contactsErrorText} onRetry={reload} />;
+  else if (provider.contacts.length > 0)
+    body = (
+      <div role="list" style={{ flex: 1, overflowY: 'auto', padding: '8px 18px' }}>
+        {provider.contacts.map((c, i) => (
+          <BuildUserItem
+            key={`${i}:${c.schoolDirectoryId ?? ''}`}
+            phone={c.phone}
+            email={c.email}
+            name={c.name}
+            title={c.title}
+          />
+        ))}
+      </div>
+    );
+  else
+    body = (
+      <PullFill onRefresh={reload}>
+        <div style={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+          No data found.
+        </div>
+      </PullFill>
+    );
 
   return (
     <div style={{ height: '100%', display: 'flex', flexDirection: 'column', background: '#ffffff' }}>
@@ -42,27 +72,7 @@ export function SchoolContacts() {
         showNotification: false,
         titleStyle: { color: Color(0xff026c25), fontSize: 16, fontWeight: 500 },
       })}
-      <div style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
-        {!started || provider.isLoading ? (
-          <CenteredSpinner />
-        ) : provider.contacts.length > 0 ? (
-          <div role="list" style={{ flex: 1, overflowY: 'auto', padding: '8px 18px' }}>
-            {provider.contacts.map((c, i) => (
-              <BuildUserItem
-                key={`${i}:${c.schoolDirectoryId ?? ''}`}
-                phone={c.phone}
-                email={c.email}
-                name={c.name}
-                title={c.title}
-              />
-            ))}
-          </div>
-        ) : (
-          <div style={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-            No data found.
-          </div>
-        )}
-      </div>
+      <div style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>{body}</div>
     </div>
   );
 }

@@ -2,6 +2,7 @@ import Fab from '@mui/material/Fab';
 import TextField from '@mui/material/TextField';
 import { useState } from 'react';
 import { nav } from '../../app/navigation/navigatorKey';
+import { failureText, useSubmit } from '../../app/load';
 import { TickerAdp } from '../../app/session/TickerAdp';
 import { useRead } from '../../app/state/hooks';
 import { useIsMounted } from '../../app/state/useIsMounted';
@@ -35,13 +36,14 @@ export function AddFeedbackForm() {
   const [title, setTitle] = useState('');
   const [description, setDescription] = useState('');
   const [errors, setErrors] = useState<{ title?: string; description?: string }>({});
-  const [sending, setSending] = useState(false);
+  const { busy, submit: send } = useSubmit();
   const primary = MyColor.color();
 
   const submit = async () => {
+    // A field of blanks only says nothing: it is refused like an empty one.
     const found = {
-      title: title === '' ? 'Enter title' : undefined,
-      description: description === '' ? 'Enter description' : undefined,
+      title: title.trim() === '' ? 'Enter title' : undefined,
+      description: description.trim() === '' ? 'Enter description' : undefined,
     };
     setErrors(found);
     if (found.title || found.description) {
@@ -49,16 +51,19 @@ export function AddFeedbackForm() {
       return;
     }
     // One request at a time: a second press while one runs would file the same feedback twice.
-    if (sending) return;
-    setSending(true);
-    const token = ticker.token ?? 'null';
-    const result = await sender.addfeedback(token, title, description);
-    if (!isMounted()) return;
-    setSending(false);
-    if (result !== 'OK') return;
-    FlToast.show('Feedback added successfully', { duration: 'short', gravity: 'bottom' });
-    nav().pop();
-    lists.viewFeedbackDetails(token).catch(logFailure);
+    await send(async () => {
+      const token = ticker.token ?? 'null';
+      const { result, failure } = await sender.send(token, title, description);
+      if (!isMounted()) return;
+      if (result !== 'OK') {
+        // Not filed: the form stays as it is, and the student is told why (the server's word where it gave one).
+        FlToast.error(failureText(failure));
+        return;
+      }
+      FlToast.show('Feedback added successfully', { duration: 'short', gravity: 'bottom' });
+      nav().pop();
+      lists.viewFeedbackDetails(token).catch(logFailure);
+    });
   };
 
   return (
@@ -110,7 +115,7 @@ export function AddFeedbackForm() {
           <Fab
             variant="extended"
             type="submit"
-            disabled={sending}
+            disabled={busy}
             sx={{
               width: '100%',
               fontSize: 15,

@@ -6,6 +6,7 @@ import { useRead, useWatch } from '../../app/state/hooks';
 import { MyColor } from '../../common/theme/AppColors';
 import { Color } from '../../common/theme/color';
 import { CenteredSpinner } from '../../common/views/centeredSpinner';
+import { PullToRefresh } from '../../common/views/PullToRefresh';
 import { ViewComplaintAdapter } from './FeedbackAdapters';
 import type { ComplaintItem } from './FeedbackModels';
 import { grey500, grey600, grey700, logFailure, MoreButton, PullNotice } from './feedbackViews';
@@ -72,14 +73,19 @@ export function ComplaintScreen() {
 
   const status = adp.complaintListStatus;
   const list = adp.complaintList.data;
+  // A failed read is told as an error, whatever list an earlier read left.
+  if (adp.listRead.failure !== null)
+    return <PullNotice text="Error | pull down to refresh" onRefresh={refresh} />;
   if (status === null) return <CenteredSpinner color={Color(MyColor.color())} />;
   if (status === 200 && list !== null && list.length > 0)
     return (
-      <div style={{ height: '100%', overflowY: 'auto', padding: '16px 0', boxSizing: 'border-box' }}>
-        {list.map((item, i) => (
-          <ComplaintCard key={`${item.complaintId ?? 'x'}-${i}`} item={item} />
-        ))}
-      </div>
+      <PullToRefresh onRefresh={refresh} color={Color(MyColor.color())} strokeWidth={2.5}>
+        <div style={{ padding: '16px 0' }}>
+          {list.map((item, i) => (
+            <ComplaintCard key={`${item.complaintId ?? 'x'}-${i}`} item={item} />
+          ))}
+        </div>
+      </PullToRefresh>
     );
   // A 200 answer without a list counts as an empty list.
   if (status === 200) return <PullNotice text="Empty | pull down to refresh" onRefresh={refresh} />;

@@ -29,8 +29,9 @@ describe('AddFeedbackAdp.addfeedback', () => {
     [400, JSON.stringify({ isResult: false }), 'EXISTS'],
     [401, '{}', 'ERROR'],
     [500, '{}', 'ERROR'],
-    [200, '', 'NETWORK'],
-    [200, '<html>', 'NETWORK'],
+    // A 200 is a filed feedback, whatever its body: calling it lost would invite filing it twice.
+    [200, '', 'OK'],
+    [200, '<html>', 'OK'],
   ])('status %i with body %j gives %s', async (status, body, word) => {
     server.use(
       http.post(erpUrl(ADD_FEEDBACK_PATH), async ({ request }) => {
@@ -117,6 +118,77 @@ describe('ViewFeedbackAdapter', () => {
     gates.get('2')?.();
     await b;
     expect(adp.feedbackDetail.data?.title).toBe('T3');
+  });
+});
+
+describe('AddFeedbackAdp.send', () => {
+  it.each([
+    [
+      400,
+      { message: 'Feedback already exists' },
+      { result: 'EXISTS', failure: { kind: 'status', status: 400, message: 'Feedback already exists' } },
+    ],
+    [500, '<html>', { result: 'ERROR', failure: { kind: 'status', status: 500 } }],
+  ])('gives the reason of a refusal with status %i', async (status, body, outcome) => {
+    server.use(
+      http.post(erpUrl(ADD_FEEDBACK_PATH), () =>
+        typeof body === 'string' ? new HttpResponse(body, { status }) : HttpResponse.json(body, { status }),
+      ),
+    );
+    expect(await new AddFeedbackAdp().send('tok', 'a', 'b')).toEqual(outcome);
+  });
+});
+
+describe('discipline holders and a change of student', () => {
+  it('empty themselves, and an answer on its way for the previous student does not land', async () => {
+    let release!: () => void;
+    const slow = new Promise<void>((r) => (release = r));
+    server.use(
+      http.get(erpUrl(MY_FEEDBACKS_PATH), async () => {
+        await slow;
+        return HttpResponse.json(listAnswer);
+      }),
+      http.get(`${erpUrl(FEEDBACK_PATH)}:id`, () =>
+        HttpResponse.json({ isResult: true, data: { title: 'A' } }),
+      ),
+    );
+    const feedback = new ViewFeedbackAdapter();
+    const complaints = new ViewComplaintAdapter();
+    await feedback.ViewFeedbackbyidDetails('t', '1');
+    expect(feedback.hasDetailFor('1')).toBe(true);
+    complaints.complaintListStatus = 200;
+    const late = feedback.viewFeedbackDetails('t');
+    feedback.resetForNewSession();
+    complaints.resetForNewSession();
+    release();
+    await late;
+    expect([feedback.feedbackListStatus, feedback.feedbackList.data, feedback.feedbackDetail.data]).toEqual([
+      null,
+      null,
+      null,
+    ]);
+    expect(feedback.hasDetailFor('1')).toBe(false);
+    expect(complaints.complaintListStatus).toBeNull();
+    feedback.dispose();
+    complaints.dispose();
+  });
+
+  it('keeps the detail of the latest id with its failure, so that no other record passes for it', async () => {
+    server.use(
+      http.get(`${erpUrl(FEEDBACK_PATH)}:id`, ({ params }) =>
+        params.id === '1'
+          ? HttpResponse.json({ isResult: true, data: { title: 'A' } })
+          : HttpResponse.json({ isResult: true, data: { feedbackId: 'not a number' } }),
+      ),
+    );
+    const adp = new ViewFeedbackAdapter();
+    await adp.ViewFeedbackbyidDetails('t', '1');
+    await expect(adp.ViewFeedbackbyidDetails('t', '2')).rejects.toThrow(/^Problem with data fetch/);
+    expect(adp.feedbackDetailStatus).toBe(200);
+    expect(adp.feedbackDetail.data?.title).toBe('A');
+    expect([adp.detailRead.id, adp.detailRead.failure]).toEqual(['2', { kind: 'unreadable' }]);
+    expect(adp.hasDetailFor('2')).toBe(false);
+    adp.dispose();
   });
 });
 

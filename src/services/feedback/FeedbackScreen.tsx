@@ -9,6 +9,7 @@ import { MyColor } from '../../common/theme/AppColors';
 import { Color } from '../../common/theme/color';
 import { TitleCaseExtension } from '../../common/utils/TitleCaseExtension';
 import { CenteredSpinner } from '../../common/views/centeredSpinner';
+import { PullToRefresh } from '../../common/views/PullToRefresh';
 import { AddFeedbackForm } from './AddFeedbackForm';
 import { ViewFeedbackAdapter } from './FeedbackAdapters';
 import { datePart, sortNewestFirst } from './feedbackDates';
@@ -81,18 +82,22 @@ export function FeedbackScreen() {
   const status = adp.feedbackListStatus;
   const list = adp.feedbackList.data;
   let body;
-  if (status === null) body = <CenteredSpinner color={Color(MyColor.color())} />;
+  // A failed read is told as an error, whatever list an earlier read left.
+  if (adp.listRead.failure !== null)
+    body = <PullNotice text="Error | pull down to refresh" onRefresh={refresh} />;
+  else if (status === null) body = <CenteredSpinner color={Color(MyColor.color())} />;
   else if (status === 200 && list !== null && list.length > 0) {
     sortNewestFirst(list);
     body = (
-      <div style={{ height: '100%', overflowY: 'auto', padding: '16px 0 66px', boxSizing: 'border-box' }}>
-        {list.map((item, i) => (
-          <FeedbackCard key={`${item.feedbackId ?? 'x'}-${i}`} item={item} />
-        ))}
-      </div>
+      <PullToRefresh onRefresh={refresh} color={Color(MyColor.color())} strokeWidth={2.5}>
+        <div style={{ padding: '16px 0 66px' }}>
+          {list.map((item, i) => (
+            <FeedbackCard key={`${item.feedbackId ?? 'x'}-${i}`} item={item} />
+          ))}
+        </div>
+      </PullToRefresh>
     );
   } else if (status === 200) {
-    // An empty list, or no list yet (the first good answer did not decode).
     body = <PullNotice text="Empty | pull down to refresh" onRefresh={refresh} />;
   } else body = <PullNotice text="Error | pull down to refresh" onRefresh={refresh} />;
 

@@ -1,4 +1,4 @@
-import { act, cleanup, render, screen, waitFor, within } from '@testing-library/react';
+import { act, cleanup, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { http, HttpResponse } from 'msw';
 import { setupServer } from 'msw/node';
@@ -10,6 +10,7 @@ import type { RouteSettings, RouteSpec } from '../../app/navigation/types';
 import { TickerAdp } from '../../app/session/TickerAdp';
 import { RegistryProvider } from '../../app/state/hooks';
 import { AppRegistry } from '../../app/state/registry';
+import { resetSessionScoped } from '../../app/state/sessionScoped';
 import { registryEntries } from '../../app/state/registryEntries';
 import { registerAppHolders } from '../../common/testing/registerHolders';
 import { toastQueue } from '../../common/toast/FlToast';
@@ -23,6 +24,7 @@ import {
   MY_FEEDBACKS_PATH,
 } from './FeedbackAdapters';
 import { FeedbackTabbar } from './FeedbackTabbar';
+import { pullDown } from '../testing/pullDown';
 
 vi.mock('../../platform', () => import('../../platform/testing/fakePlatform'));
 registerAppHolders();
@@ -107,11 +109,38 @@ describe('feedback tab', () => {
   it.each([
     [ok([]), 'Empty | pull down to refresh'],
     [{ status: 500, body: {} }, 'Error | pull down to refresh'],
-    [ok(null), 'Empty | pull down to refresh'],
+    [ok(null), 'Error | pull down to refresh'],
   ])('answer %j shows %s', async (answer, text) => {
     erp.list = answer;
     await open();
     expect(await screen.findByText(text)).toBeInTheDocument();
+  });
+
+  it.each([
+    ['a dropped connection', () => HttpResponse.error()],
+    ['a body that is not JSON', () => new HttpResponse('<html>not json')],
+  ])('tells %s as an error after a good list, and a pull loads it again', async (_, failing) => {
+    await open();
+    await cards();
+    await userEvent.click(screen.getByRole('tab', { name: 'Compliant' }));
+    server.use(http.get(erpUrl(MY_FEEDBACKS_PATH), failing, { once: true }));
+    await userEvent.click(screen.getByRole('tab', { name: 'Feedback' }));
+    expect(await screen.findByText('Error | pull down to refresh')).toBeInTheDocument();
+    expect(screen.queryByTestId('feedback-card')).toBeNull();
+    pullDown();
+    expect(await cards()).toHaveLength(2);
+  });
+
+  it("shows none of the previous student's cards after a switch, also when the new list fails", async () => {
+    await open();
+    await cards();
+    await act(async () => void navigatorKey.currentState!.pop());
+    act(() => resetSessionScoped(reg));
+    erp.list = { status: 500, body: {} };
+    await act(async () => void navigatorKey.currentState!.pushNamed('/feedback'));
+    expect(screen.queryByTestId('feedback-card')).toBeNull();
+    expect(await screen.findByText('Error | pull down to refresh')).toBeInTheDocument();
+    expect(screen.queryByTestId('feedback-card')).toBeNull();
   });
 
   it('opens a feedback with its remarks in the server order', async () => {
@@ -127,19 +156,40 @@ describe('feedback tab', () => {
     expect(screen.getByText('FB-2024-0301')).toBeInTheDocument();
   });
 
-  it.each([
-    [ok({ ...fixture.feedbacks.STU1001[1], replies: null }), false],
-    [{ status: 404, body: {} }, true],
-  ])('a detail answer %j shows no remarks (empty view: %s)', async (answer, empty) => {
-    erp.detail = answer;
+  it('shows no remarks for a detail without replies', async () => {
+    erp.detail = ok({ ...fixture.feedbacks.STU1001[1], replies: null });
     await open();
     const [first] = await cards();
     await userEvent.click(within(first!).getByRole('button', { name: 'More' }));
-    await screen.findByText('Feedback Details');
-    await waitFor(() => expect(screen.queryByLabelText('Loading')).toBeNull());
+    await screen.findByText('Title :');
     expect(screen.queryByText('Remarks :')).toBeNull();
-    expect(screen.queryByText('Title :') === null).toBe(empty);
   });
+
+  it.each([
+    [
+      'status 404',
+      { status: 404, body: { isResult: false, message: 'Feedback not found' } },
+      'Feedback not found',
+    ],
+    ['status 500', { status: 500, body: '<html>' }, 'Something went wrong. Please try again.'],
+    ['a body that does not decode', ok({ feedbackId: 'x' }), 'The answer could not be read.'],
+  ])(
+    'tells a detail answer of %s, never a blank page or the feedback opened before, and "Retry" asks again',
+    async (_, answer, told) => {
+      await open();
+      const [first, second] = await cards();
+      await userEvent.click(within(first!).getByRole('button', { name: 'More' }));
+      await screen.findByText('Title :');
+      await act(async () => void navigatorKey.currentState!.pop());
+      erp.detail = answer;
+      await userEvent.click(within(second!).getByRole('button', { name: 'More' }));
+      expect(await screen.findByText(told)).toBeInTheDocument();
+      expect(screen.queryByText('Title :')).toBeNull();
+      erp.detail = ok({ ...fixture.feedbacks.STU1001[1] });
+      await userEvent.click(screen.getByRole('button', { name: 'Retry' }));
+      expect(await screen.findByText(fixture.feedbacks.STU1001[1]!.feedbackNo)).toBeInTheDocument();
+    },
+  );
 });
 
 describe('add feedback form', () => {
@@ -159,31 +209,77 @@ describe('add feedback form', () => {
     expect(erp.sent).toEqual([]);
   });
 
-  it('sends a title of blanks, closes on success and reloads the list', async () => {
-    erp.add = ok(401);
+  it.each([
+    ['a title', '   ', 'More benches', 'Enter title'],
+    ['a description', 'Benches', '  \n ', 'Enter description'],
+  ])('refuses %s of blanks only, sending nothing', async (_, title, description, message) => {
+    await openForm();
+    await userEvent.type(screen.getByRole('textbox', { name: 'Title' }), title);
+    await userEvent.type(screen.getByRole('textbox', { name: 'Description' }), description);
+    await userEvent.click(screen.getByRole('button', { name: 'Submit' }));
+    expect(await screen.findByText(message)).toBeInTheDocument();
+    expect(toastQueue.current()?.message).toBe('All fields are required');
+    expect(erp.sent).toEqual([]);
+  });
+
+  it('closes on success and reloads the list, also when the answer has no body to read', async () => {
+    erp.add = { status: 200, body: '' };
     await openForm();
     const calls = erp.listCalls;
-    await userEvent.type(screen.getByRole('textbox', { name: 'Title' }), '   ');
+    await userEvent.type(screen.getByRole('textbox', { name: 'Title' }), 'Benches');
     await userEvent.type(screen.getByRole('textbox', { name: 'Description' }), 'More benches');
     await userEvent.click(screen.getByRole('button', { name: 'Submit' }));
-    await waitFor(() => expect(erp.sent).toHaveLength(1));
     await waitFor(() => expect(screen.queryByText('Add Feedback')).toBeNull());
-    expect(erp.sent).toEqual([{ title: '   ', feedback: 'More benches' }]);
+    expect(erp.sent).toEqual([{ title: 'Benches', feedback: 'More benches' }]);
     expect(toastQueue.current()?.message).toBe('Feedback added successfully');
     await waitFor(() => expect(erp.listCalls).toBeGreaterThan(calls));
   });
 
-  it('stays open and silent on a 400', async () => {
-    erp.add = { status: 400, body: { isResult: false } };
+  it.each([
+    [
+      'a 400',
+      () => HttpResponse.json({ isResult: false, message: 'Feedback already exists' }, { status: 400 }),
+      'Feedback already exists',
+    ],
+    [
+      'a 500',
+      () => new HttpResponse('<html>oops</html>', { status: 500 }),
+      'Something went wrong. Please try again.',
+    ],
+    ['a dropped connection', () => HttpResponse.error(), 'The server could not be reached.'],
+  ])('tells a feedback not filed on %s, keeping the form open and filled', async (_, answer, told) => {
+    server.use(http.post(erpUrl(ADD_FEEDBACK_PATH), answer));
     await openForm();
     await userEvent.type(screen.getByRole('textbox', { name: 'Title' }), 'Library');
     await userEvent.type(screen.getByRole('textbox', { name: 'Description' }), 'again');
     await userEvent.click(screen.getByRole('button', { name: 'Submit' }));
-    await waitFor(() => expect(erp.sent).toHaveLength(1));
-    await waitFor(() => expect(screen.getByRole('button', { name: 'Submit' })).toBeEnabled());
+    await waitFor(() => expect(toastQueue.current()?.message).toBe(told));
+    expect(screen.getByRole('button', { name: 'Submit' })).toBeEnabled();
     expect(screen.getByText('Add Feedback')).toBeInTheDocument();
     expect(screen.getByRole('textbox', { name: 'Title' })).toHaveValue('Library');
-    expect(toastQueue.current()).toBeNull();
+  });
+
+  it('files one feedback for a double tap on "Submit", busy until the answer', async () => {
+    let release!: () => void;
+    const slow = new Promise<void>((r) => (release = r));
+    server.use(
+      http.post(erpUrl(ADD_FEEDBACK_PATH), async ({ request }) => {
+        erp.sent.push(await request.json());
+        await slow;
+        return HttpResponse.json({ isResult: true, data: 1 });
+      }),
+    );
+    await openForm();
+    await userEvent.type(screen.getByRole('textbox', { name: 'Title' }), 'Library');
+    await userEvent.type(screen.getByRole('textbox', { name: 'Description' }), 'again');
+    const submit = screen.getByRole('button', { name: 'Submit' });
+    fireEvent.click(submit);
+    fireEvent.click(submit);
+    await waitFor(() => expect(erp.sent).toHaveLength(1));
+    expect(submit).toBeDisabled();
+    release();
+    await waitFor(() => expect(screen.queryByText('Add Feedback')).toBeNull());
+    expect(erp.sent).toHaveLength(1);
   });
 });
 
@@ -210,22 +306,32 @@ describe('complaint tab', () => {
     expect(await screen.findByText(text)).toBeInTheDocument();
   });
 
-  it('shows a closed complaint with its decision and the id it was opened with', async () => {
+  it('shows a closed complaint with its number and its decision', async () => {
     await openTab();
     const [first] = await cards('complaint-card');
     await userEvent.click(within(first!).getByRole('button', { name: 'More' }));
     expect(await screen.findByText('Closed')).toBeInTheDocument();
-    expect(screen.getByText('Complaint no: 71')).toBeInTheDocument();
+    expect(screen.getByText('Complaint no: CMP-0071')).toBeInTheDocument();
     const actions = screen.getByTestId('complaint-actions');
     expect(within(actions).getByText('Aarav Sharma,Kabir Mehta')).toBeInTheDocument();
     expect(within(actions).getByText('Warning issued')).toBeInTheDocument();
     expect(within(actions).getByTestId('convicts')).toHaveTextContent('Rohan Verma');
   });
 
+  it("names the decision's culprits as convicts, not the defendants", async () => {
+    const detail = fixture.complaintDetails['71'];
+    erp.complaint = ok({ ...detail, decision: { ...detail.decision, culprits: [] } });
+    await openTab();
+    const [first] = await cards('complaint-card');
+    await userEvent.click(within(first!).getByRole('button', { name: 'More' }));
+    expect(await screen.findByTestId('convicts')).toHaveTextContent(/^$/);
+  });
+
   it.each([
     [ok(fixture.complaintDetails['74']), 'Open'],
-    [{ status: 404, body: {} }, 'No Data Found'],
-    [{ status: 400, body: {} }, 'No Data Found'],
+    [{ status: 404, body: { isResult: false, message: 'Complaint not found' } }, 'Complaint not found'],
+    [{ status: 400, body: {} }, 'Something went wrong. Please try again.'],
+    [ok({ ...fixture.complaintDetails['74'], jury: null }), 'The answer could not be read.'],
     [ok(null), 'No Data Found'],
   ])('detail answer %j shows %s and no actions', async (answer, text) => {
     erp.complaint = answer;

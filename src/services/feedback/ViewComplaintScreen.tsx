@@ -1,13 +1,13 @@
 import ArrowBackIcon from '@mui/icons-material/ArrowBack';
 import IconButton from '@mui/material/IconButton';
-import { useEffect, useState } from 'react';
+import { useCallback, useEffect } from 'react';
 import { nav } from '../../app/navigation/navigatorKey';
 import { TickerAdp } from '../../app/session/TickerAdp';
 import { useRead, useWatch } from '../../app/state/hooks';
-import { useIsMounted } from '../../app/state/useIsMounted';
 import { MyColor } from '../../common/theme/AppColors';
 import { Color } from '../../common/theme/color';
 import { CenteredSpinner } from '../../common/views/centeredSpinner';
+import { FailedView } from '../../common/views/FailedView';
 import { ViewComplaintAdapter } from './FeedbackAdapters';
 import type { ComplaintDetail } from './FeedbackModels';
 import { grey50, logFailure } from './feedbackViews';
@@ -37,30 +37,37 @@ export function managelist(kind: string, data: ComplaintDetail): string {
   return texts.map((t) => t ?? '').join(',');
 }
 
+/**
+ * The names the decision found guilty, joined like `managelist`: the decision's culprits, never the
+ * defendants, who are only accused.
+ */
+export function convicts(data: ComplaintDetail): string {
+  return (data.decision?.culprits ?? []).map((p) => p.personName ?? '').join(',');
+}
+
 const line = { padding: 12, fontSize: 16, fontWeight: 700 } as const;
 
 /** One complaint: its state and, once closed, the decision. */
 export function ViewComplaintScreen({ id }: { id: string }) {
   const adp = useWatch(ViewComplaintAdapter);
   const ticker = useRead(TickerAdp);
-  const isMounted = useIsMounted();
-  // The holder keeps the complaint opened before this one until this screen's own answer has come.
-  const [settled, setSettled] = useState(false);
 
+  const load = useCallback(
+    () => adp.ViewComplaintbyidDetails(ticker.token ?? 'null', id).catch(logFailure),
+    [adp, ticker, id],
+  );
   useEffect(() => {
-    adp
-      .ViewComplaintbyidDetails(ticker.token ?? 'null', id)
-      .catch(logFailure)
-      .finally(() => {
-        if (isMounted()) setSettled(true);
-      });
-  }, [adp, ticker, id, isMounted]);
+    void load();
+  }, [load]);
 
-  const status = settled ? adp.complaintDetailStatus : null;
+  const primary = Color(MyColor.color());
   const data = adp.complaintDetail.data;
   let body;
-  if (status === null) body = <CenteredSpinner color={Color(MyColor.color())} />;
-  else if (status !== 200 || data === null)
+  // Only this complaint's own good answer is shown, never the one opened before it; a failure is told.
+  const failure = adp.detailRead.failedFor(id);
+  if (failure !== null) body = <FailedView failure={failure} onRetry={() => void load()} color={primary} />;
+  else if (!adp.hasDetailFor(id)) body = <CenteredSpinner color={primary} />;
+  else if (data === null)
     body = (
       <div style={{ height: '100%', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
         No Data Found
@@ -76,7 +83,7 @@ export function ViewComplaintScreen({ id }: { id: string }) {
           <span>{closed ? 'Closed' : 'Open'}</span>
         </div>
         <div style={{ ...line, color: '#9e9e9e' }}>Description: {data.complaint ?? ''}</div>
-        <div style={line}>Complaint no: {id}</div>
+        <div style={line}>Complaint no: {data.complaintNo ?? ''}</div>
         <hr style={{ margin: 0, border: 0, borderTop: '1px solid #e0e0e0' }} />
         {closed && (
           <div data-testid="complaint-actions">
@@ -90,7 +97,7 @@ export function ViewComplaintScreen({ id }: { id: string }) {
               <div style={{ whiteSpace: 'pre' }}> The convicts are: </div>
               <div style={{ height: 10 }} />
               <div data-testid="convicts" style={{ color: '#000', fontWeight: 700 }}>
-                {managelist('complaintaganist', data)}
+                {convicts(data)}
               </div>
             </div>
           </div>

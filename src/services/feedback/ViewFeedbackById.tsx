@@ -1,13 +1,13 @@
 import ArrowBackIcon from '@mui/icons-material/ArrowBack';
 import IconButton from '@mui/material/IconButton';
-import { useEffect, useState } from 'react';
+import { useCallback, useEffect } from 'react';
 import { nav } from '../../app/navigation/navigatorKey';
 import { TickerAdp } from '../../app/session/TickerAdp';
 import { useRead, useWatch } from '../../app/state/hooks';
-import { useIsMounted } from '../../app/state/useIsMounted';
 import { MyColor } from '../../common/theme/AppColors';
 import { Color } from '../../common/theme/color';
 import { CenteredSpinner } from '../../common/views/centeredSpinner';
+import { FailedView } from '../../common/views/FailedView';
 import { ViewFeedbackAdapter } from './FeedbackAdapters';
 import { black87, CustomContainer, grey50, logFailure, TitleValueWidget } from './feedbackViews';
 
@@ -15,25 +15,23 @@ import { black87, CustomContainer, grey50, logFailure, TitleValueWidget } from '
 export function ViewFeedbackById({ id }: { id: string }) {
   const adp = useWatch(ViewFeedbackAdapter);
   const ticker = useRead(TickerAdp);
-  const isMounted = useIsMounted();
-  // The holder keeps the feedback opened before this one until this screen's own answer has come.
-  const [settled, setSettled] = useState(false);
 
+  const load = useCallback(
+    () => adp.ViewFeedbackbyidDetails(ticker.token ?? 'null', id).catch(logFailure),
+    [adp, ticker, id],
+  );
   useEffect(() => {
-    adp
-      .ViewFeedbackbyidDetails(ticker.token ?? 'null', id)
-      .catch(logFailure)
-      .finally(() => {
-        if (isMounted()) setSettled(true);
-      });
-  }, [adp, ticker, id, isMounted]);
+    void load();
+  }, [load]);
 
   const primary = Color(MyColor.color());
-  const status = settled ? adp.feedbackDetailStatus : null;
   const data = adp.feedbackDetail.data;
-  let body = null;
-  if (status === null) body = <CenteredSpinner color={primary} />;
-  else if (status === 200) {
+  let body;
+  // Only this feedback's own good answer is shown: never the one opened before it, never a blank page.
+  const failure = adp.detailRead.failedFor(id);
+  if (failure !== null) body = <FailedView failure={failure} onRetry={() => void load()} color={primary} />;
+  else if (!adp.hasDetailFor(id)) body = <CenteredSpinner color={primary} />;
+  else {
     const replies = data?.replies ?? [];
     body = (
       <div style={{ height: '100%', overflowY: 'auto', padding: 16, boxSizing: 'border-box' }}>

@@ -72,7 +72,8 @@ export function GalleryAlbumsScreen() {
 
   const loadAlbums = async ({ refresh = false }: { refresh?: boolean } = {}) => {
     const token = ticker.token;
-    if (token === null) {
+    // The token is emptied by a change of student: an empty one is no token either.
+    if (token === null || token === '') {
       FlToast.error('Authentication Error');
       return;
     }

@@ -1,4 +1,4 @@
-import { ChangeNotifier } from '../../app/state/ChangeNotifier';
+import { Loader, SessionScoped } from '../../app/load';
 import { GalleryItem, GalleryItemsModel } from './GalleryModels';
 import { fetchPage, toastFor, type PageTexts } from './galleryPage';
 import { GALLERY_PAGE_SIZE, GalleryItemsState, GalleryItemsStatus } from './GalleryState';
@@ -14,10 +14,10 @@ const texts: PageTexts = {
 };
 
 /** The files of one album, page by page. Owned by the album's "/galleryItems" route. */
-export class GalleryItemsProvider extends ChangeNotifier {
+export class GalleryItemsProvider extends SessionScoped {
   private _state = new GalleryItemsState();
-  /** Bumped by every refresh: the answer of a page asked for before it is not applied. */
-  private generation = 0;
+  /** Only the latest page request is applied: a refresh drops the page asked for before it. */
+  private readonly loader = new Loader<number>();
 
   get state(): GalleryItemsState {
     return this._state;
@@ -35,13 +35,13 @@ export class GalleryItemsProvider extends ChangeNotifier {
   async loadGalleryItems(albumId: string, refresh: boolean, token: string): Promise<void> {
     const s0 = this._state;
     if (refresh) {
-      this.generation++;
+      this.loader.cancel();
       this.setState(s0.copyWith(GalleryItemsStatus.loading, { items: [], start: 0, hasMore: true }));
     } else {
       if (s0.status === GalleryItemsStatus.loading || !s0.hasMore) return;
       this.setState(s0.copyWith(GalleryItemsStatus.loading));
     }
-    const generation = this.generation;
+    const ticket = this.loader.begin(this._state.start);
     const outcome = await fetchPage<GalleryItem>(
       GALLERY_ITEM_PATH,
       { albumId, start: String(this._state.start), count: String(GALLERY_PAGE_SIZE) },
@@ -50,15 +50,16 @@ export class GalleryItemsProvider extends ChangeNotifier {
       (j) => GalleryItemsModel.fromJson(j),
     );
     // A newer refresh owns the state now, or the route has closed.
-    if (generation !== this.generation || this.disposed) return;
+    if (!this.loader.isCurrent(ticket) || this.disposed) return;
     const s = this._state;
     switch (outcome.kind) {
       case 'page':
         this.setState(
           s.copyWith(GalleryItemsStatus.loaded, {
             items: [...s.items, ...outcome.entries],
-            start: s.start + outcome.entries.length,
-            hasMore: outcome.entries.length >= GALLERY_PAGE_SIZE,
+            // A null entry still takes a place of the page: paging goes on from the server's count.
+            start: s.start + outcome.sent,
+            hasMore: outcome.sent >= GALLERY_PAGE_SIZE,
           }),
         );
         return;
@@ -72,5 +73,11 @@ export class GalleryItemsProvider extends ChangeNotifier {
         break;
     }
     toastFor(outcome, texts);
+  }
+
+  /** A change of student: back to the initial state with nothing in flight; no notification. */
+  resetForNewSession(): void {
+    this.loader.cancel();
+    this._state = new GalleryItemsState();
   }
 }

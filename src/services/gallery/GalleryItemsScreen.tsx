@@ -29,9 +29,9 @@ export function isWebImage(path: string | null): boolean {
   return FileExtensions.containsUrl(path) && FileExtensions.isImageFile(path);
 }
 
-/** A file of the grid: any path without a picture ending, or no path at all. */
+/** A file of the grid: anything that is not a web image (so that no file of the album is left out). */
 export function isOtherFile(path: string | null): boolean {
-  return !FileExtensions.isImageFile(path);
+  return !isWebImage(path);
 }
 
 /** The item as the viewers and the download dialog take it. */
@@ -88,7 +88,8 @@ function GalleryItemsView({ albumId, albumTitle, albumDescription }: GalleryItem
 
   const loadItems = async ({ refresh = false }: { refresh?: boolean } = {}) => {
     const token = ticker.token;
-    if (token === null) {
+    // The token is emptied by a change of student: an empty one is no token either.
+    if (token === null || token === '') {
       FlToast.error('Authentication Error');
       return;
     }

@@ -1,11 +1,6 @@
 import { z } from 'zod';
 import { decode, jsonObject, optBool, optInt, optText } from '../../models/decode';
 
-/** Shown for an album that came without a description (an empty one stays empty). */
-export const PLACEHOLDER_DESCRIPTION =
-  'Lorem ipsum dolor sit amet, consectetur adipiscing elit, sed do eiusmod tempor incididunt ut labore et ' +
-  'dolore magna aliqua. Ut enim ad minim veniam, quis nostrud exercitation';
-
 /** The keys every album and every file of an album carries, each checked against its JSON type. */
 const entrySchema = z.object({
   id: optText,
@@ -33,8 +28,8 @@ export class GalleryAlbumItem {
   constructor(
     public id: string | null = null,
     public title: string | null = null,
-    /** The placeholder when the server sent none. */
-    public description: string | null = PLACEHOLDER_DESCRIPTION,
+    /** None when the server sent none: the card and the album header then show no description line. */
+    public description: string | null = null,
     /** Web address of the cover image. */
     public path: string | null = null,
     public createDate: string | null = null,
@@ -43,14 +38,7 @@ export class GalleryAlbumItem {
 
   static fromJson(json: unknown): GalleryAlbumItem {
     const j = decode('GalleryAlbumItem', entrySchema, json);
-    return new GalleryAlbumItem(
-      j.id,
-      j.title,
-      j.description ?? PLACEHOLDER_DESCRIPTION,
-      j.path,
-      j.createDate,
-      j.nodeCount,
-    );
+    return new GalleryAlbumItem(j.id, j.title, j.description, j.path, j.createDate, j.nodeCount);
   }
 
   toJson(): Record<string, string | null> {

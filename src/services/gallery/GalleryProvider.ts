@@ -1,4 +1,4 @@
-import { ChangeNotifier } from '../../app/state/ChangeNotifier';
+import { Loader, SessionScoped } from '../../app/load';
 import { GalleryAlbumItem, GalleryAlbumsModel } from './GalleryModels';
 import { fetchPage, toastFor, type PageTexts } from './galleryPage';
 import { GALLERY_PAGE_SIZE, GalleryState, GalleryStatus } from './GalleryState';
@@ -13,11 +13,14 @@ const texts: PageTexts = {
   failedToast: 'Failed to load albums',
 };
 
-/** The institute's photo albums, page by page. Application-wide; the album screen empties it when left. */
-export class GalleryProvider extends ChangeNotifier {
+/**
+ * The institute's photo albums, page by page. Application-wide; the album screen empties it when left, and
+ * so does a change of student.
+ */
+export class GalleryProvider extends SessionScoped {
   private _state = new GalleryState();
-  /** Bumped by every reset: the answer of a page asked for before it is not applied. */
-  private generation = 0;
+  /** Only the latest page request is applied: a reset or a refresh drops the page asked for before it. */
+  private readonly loader = new Loader<number>();
   /** A plain load is under way (the first page after a reset runs with status `initial`). */
   private inFlight = false;
 
@@ -32,9 +35,15 @@ export class GalleryProvider extends ChangeNotifier {
 
   /** Back to the initial state (no albums, more to come from the start). */
   resetState(): void {
-    this.generation++;
+    this.resetForNewSession();
+    this.notifyListeners();
+  }
+
+  /** The initial state, with nothing in flight; no notification. */
+  resetForNewSession(): void {
+    this.loader.cancel();
     this.inFlight = false;
-    this.setState(new GalleryState());
+    this._state = new GalleryState();
   }
 
   /**
@@ -50,8 +59,8 @@ export class GalleryProvider extends ChangeNotifier {
       if (s.status === GalleryStatus.loadingAlbums || this.inFlight || !s.hasMoreAlbums) return;
       if (s.status !== GalleryStatus.initial) this.setState(s.copyWith(GalleryStatus.loadingAlbums));
     }
-    const generation = this.generation;
     const start = this._state.albumStart;
+    const ticket = this.loader.begin(start);
     this.inFlight = true;
     const outcome = await fetchPage<GalleryAlbumItem>(
       GALLERY_ALBUM_PATH,
@@ -60,7 +69,7 @@ export class GalleryProvider extends ChangeNotifier {
       texts,
       (j) => GalleryAlbumsModel.fromJson(j),
     );
-    if (generation !== this.generation) return;
+    if (!this.loader.isCurrent(ticket)) return;
     this.inFlight = false;
     const s = this._state;
     switch (outcome.kind) {
@@ -68,8 +77,9 @@ export class GalleryProvider extends ChangeNotifier {
         this.setState(
           s.copyWith(GalleryStatus.loaded, {
             albums: [...s.albums, ...outcome.entries],
-            albumStart: s.albumStart + outcome.entries.length,
-            hasMoreAlbums: outcome.entries.length >= GALLERY_PAGE_SIZE,
+            // A null entry still takes a place of the page: paging goes on from the server's count.
+            albumStart: s.albumStart + outcome.sent,
+            hasMoreAlbums: outcome.sent >= GALLERY_PAGE_SIZE,
           }),
         );
         return;

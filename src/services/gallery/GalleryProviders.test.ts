@@ -2,9 +2,10 @@ import { http, HttpResponse } from 'msw';
 import { setupServer } from 'msw/node';
 import fixture from '../../../erp-sandbox/fixtures/gallery.json';
 import { erpUrl } from '../../app/erp/erp';
+import { resetRegisteredSessionScoped } from '../../app/load';
 import { toastQueue } from '../../common/toast/FlToast';
 import { GalleryItemsProvider, GALLERY_ITEM_PATH } from './GalleryItemsProvider';
-import { GalleryAlbumItem, GalleryAlbumsModel, GalleryItem, PLACEHOLDER_DESCRIPTION } from './GalleryModels';
+import { GalleryAlbumItem, GalleryAlbumsModel, GalleryItem } from './GalleryModels';
 import { GalleryProvider, GALLERY_ALBUM_PATH } from './GalleryProvider';
 import { GalleryItemsStatus, GalleryStatus } from './GalleryState';
 
@@ -75,11 +76,14 @@ describe('GalleryProvider', () => {
     expect(seen).toEqual([GalleryStatus.loaded, GalleryStatus.loadingAlbums, GalleryStatus.loaded]);
   });
 
-  it('skips the null entries of a page, counting only the rest', async () => {
-    erp.answer = () => envelope([...albums.slice(0, 19), null]);
+  it("skips the null entries of a full page, yet pages on from the server's own count", async () => {
+    erp.answer = (q) => (q.get('start') === '0' ? envelope([...albums.slice(0, 19), null]) : null);
     const p = new GalleryProvider();
     await p.loadAlbums(false, 'tok');
-    expect([p.state.albums.length, p.state.albumStart, p.state.hasMoreAlbums]).toEqual([19, 19, false]);
+    expect([p.state.albums.length, p.state.albumStart, p.state.hasMoreAlbums]).toEqual([19, 20, true]);
+    await p.loadAlbums(false, 'tok');
+    expect(erp.queries.at(-1)).toBe('?start=20&count=20');
+    expect(p.state.albums.length).toBe(19 + albums.slice(20, 40).length);
   });
 
   it.each([
@@ -143,6 +147,41 @@ describe('GalleryProvider', () => {
   });
 });
 
+describe('the gallery holders and a change of student', () => {
+  const albumsHolder = () => {
+    const p = new GalleryProvider();
+    return { p, load: () => p.loadAlbums(false, 'tok'), held: () => [p.state.status, p.state.albums.length] };
+  };
+  const itemsHolder = () => {
+    const p = new GalleryItemsProvider();
+    return {
+      p,
+      load: () => p.loadGalleryItems('103', false, 'tok'),
+      held: () => [p.state.status, p.state.items.length],
+    };
+  };
+  it.each([
+    ['albums', albumsHolder],
+    ['items', itemsHolder],
+  ])('empty the %s held and drop a page on its way', async (_, make) => {
+    const { p, load, held } = make();
+    await load();
+    expect(held()).toEqual(['loaded', 20]);
+    let release!: () => void;
+    erp.gate = new Promise((r) => (release = r));
+    const late = load();
+    const notified = vi.fn();
+    p.addListener(notified);
+    resetRegisteredSessionScoped((m) => m === p);
+    erp.gate = null;
+    release();
+    await late;
+    expect(held()).toEqual(['initial', 0]);
+    expect(notified).not.toHaveBeenCalled();
+    p.dispose();
+  });
+});
+
 describe('GalleryItemsProvider', () => {
   it('asks for the album by id, start and count, and empties the list on a refresh', async () => {
     const p = new GalleryItemsProvider();
@@ -164,12 +203,14 @@ describe('GalleryItemsProvider', () => {
 });
 
 describe('gallery records', () => {
-  it('gives an album without a description the placeholder and keeps an empty one', () => {
+  it('gives an album without a description none (no filler text to show) and keeps an empty one', () => {
     const m = GalleryAlbumsModel.fromJson(envelope([{ id: '1' }, { id: '2', description: '' }, null]));
-    expect(m.data?.data?.map((a) => a?.description ?? null)).toEqual([PLACEHOLDER_DESCRIPTION, '', null]);
-    expect(PLACEHOLDER_DESCRIPTION).toHaveLength(174);
-    expect(PLACEHOLDER_DESCRIPTION.split(' ')).toHaveLength(27);
-    expect(new GalleryAlbumItem().toJson().description).toBe(PLACEHOLDER_DESCRIPTION);
+    expect(m.data?.data?.map((a) => (a === null ? 'no entry' : a.description))).toEqual([
+      null,
+      '',
+      'no entry',
+    ]);
+    expect(new GalleryAlbumItem().toJson().description).toBeNull();
   });
 
   it.each([

@@ -153,7 +153,7 @@ describe('GalleryAlbumsScreen', () => {
     expect(push).toHaveBeenCalledWith('/galleryItems', {
       albumId: '102',
       albumTitle: 'Sports Day',
-      albumDescription: fixture.albums[1]!.description ?? expect.stringMatching(/^Lorem ipsum/),
+      albumDescription: fixture.albums[1]!.description ?? null,
     });
   });
 
@@ -215,8 +215,10 @@ describe('GalleryItemsScreen', () => {
         .getAllByRole('listitem')
         .map((l) => l.textContent),
     ).toEqual(['Stage', 'Dance']);
+    // A picture without a web address cannot be in the carousel; the grid keeps it in sight.
     expect(screen.getAllByTestId('gallery-item').map((t) => t.getAttribute('aria-label'))).toEqual([
       'Programme',
+      'Offline',
     ]);
     expect(screen.getByText('Annual Day 2025')).toBeInTheDocument();
     expect(screen.getByTestId('album-description')).toHaveTextContent('Our annual day');
@@ -315,7 +317,8 @@ describe('gallery rules', () => {
     ['http://x.test/a.jpeg', true, false],
     ['https://x.test/a.PNG', false, true],
     ['https://x.test/a?kind=jpg', false, true],
-    ['a.png', false, false],
+    // A picture without a web address is no carousel image, but it is not lost: the grid shows it.
+    ['a.png', false, true],
     [null, false, true],
   ])('%j is a web image: %j, another file: %j', (path, image, other) => {
     expect([isWebImage(path), isOtherFile(path)]).toEqual([image, other]);

@@ -17,7 +17,10 @@ export interface PageTexts {
 }
 
 export type PageOutcome<T> =
-  { kind: 'page'; entries: T[] } | { kind: 'refused'; message: string | null } | { kind: 'failed' };
+  /** `sent`: how many places the page had, null entries included (the server counts them for "start"). */
+  | { kind: 'page'; entries: T[]; sent: number }
+  | { kind: 'refused'; message: string | null }
+  | { kind: 'failed' };
 
 /**
  * Fetches one page and reads it: the entries that are not null, a refusal (the answer's "isResult" is not
@@ -41,7 +44,7 @@ export async function fetchPage<T>(
     const answer = read(res.json());
     const list = answer.data?.data ?? null;
     if (answer.isResult !== true || list === null) return { kind: 'refused', message: answer.message };
-    return { kind: 'page', entries: list.filter((e): e is T => e !== null) };
+    return { kind: 'page', entries: list.filter((e): e is T => e !== null), sent: list.length };
   } catch (e) {
     log(`${texts.logLine}${errorText(e)}`);
     return { kind: 'failed' };

@@ -89,8 +89,53 @@ describe('HolidaysAdp.fetchHolidays', () => {
     arrange();
     await expect(adp.fetchHolidays('tok', 2026)).resolves.toBeUndefined();
     expect(adp.holidays).toBe(before);
+    expect(adp.year).toBe(2025);
+    expect(adp.failure).not.toBeNull();
+    expect(adp.loading).toBe(false);
     expect(notified).toHaveBeenCalledTimes(2);
     expect(logged.some((l) => l.startsWith(line))).toBe(true);
+  });
+
+  it('drops the answer for a year asked for before, arriving after the one asked for last', async () => {
+    let release!: () => void;
+    const slow = new Promise<void>((r) => (release = r));
+    server.use(
+      http.get(URL_, async ({ request }) => {
+        const year = new URL(request.url).searchParams.get('Year');
+        if (year === '2024') {
+          await slow;
+          return HttpResponse.json({ isResult: true, data: [] });
+        }
+        return HttpResponse.json(answer);
+      }),
+    );
+    const adp = new HolidaysAdp();
+    const earlier = adp.fetchHolidays('tok', 2024);
+    await adp.fetchHolidays('tok', 2025);
+    release();
+    await earlier;
+    expect(adp.year).toBe(2025);
+    expect(adp.holidays).toHaveLength(year2025.length);
+    adp.dispose();
+  });
+
+  it('empties itself for a new student, dropping a fetch on its way', async () => {
+    const { adp, notified } = await loaded();
+    let release!: () => void;
+    const slow = new Promise<void>((r) => (release = r));
+    server.use(
+      http.get(URL_, async () => {
+        await slow;
+        return HttpResponse.json(answer);
+      }),
+    );
+    const late = adp.fetchHolidays('tok', 2025);
+    notified.mockClear();
+    adp.resetForNewSession();
+    release();
+    await late;
+    expect([adp.holidays, adp.year, adp.loading, adp.failure]).toEqual([[], null, false, null]);
+    expect(notified).not.toHaveBeenCalled();
   });
 });
 

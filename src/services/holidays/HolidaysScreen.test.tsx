@@ -148,13 +148,50 @@ describe('HolidaysScreen', () => {
     expect(await screen.findByTestId('month-summary')).toHaveTextContent('3 Holidays in March');
   });
 
-  it('never shows holidays held for another year under the shown year', async () => {
-    reg.read(HolidaysAdp).holidays = [new HolidayItem({ title: 'Old', date: 'Mar 3, 2024' })];
-    server.use(http.get(erpUrl(HOLIDAYS_PATH), () => HttpResponse.json({}, { status: 500 })));
+  it.each([
+    ['500', () => HttpResponse.json({}, { status: 500 })],
+    ['a dropped connection', () => HttpResponse.error()],
+    ['a body that is not JSON', () => new HttpResponse('<html>not json')],
+  ])(
+    'tells a failed fetch on %s instead of "No Holidays", and "Retry" loads the year',
+    async (_, failing) => {
+      reg.read(HolidaysAdp).holidays = [new HolidayItem({ title: 'Old', date: 'Mar 3, 2024' })];
+      server.use(http.get(erpUrl(HOLIDAYS_PATH), failing, { once: true }));
+      const user = userEvent.setup();
+      await open(new Date(2025, 2, 3), { wait: false });
+      const retry = await screen.findByRole('button', { name: 'Retry' }, { timeout: 3000 });
+      expect(screen.queryByText('No Holidays')).toBeNull();
+      expect(screen.queryByRole('grid', { name: 'Month days' })).toBeNull();
+      expect(screen.queryByLabelText('Loading')).toBeNull();
+      await user.click(retry);
+      await screen.findByRole('grid', { name: 'Month days' });
+      expect(await screen.findByTestId('month-summary')).toHaveTextContent('2 Holidays in March');
+    },
+  );
+
+  it('drops a slower answer for the year shown before, arriving after the one for the year shown', async () => {
     const user = userEvent.setup();
-    await open(new Date(2025, 2, 3));
-    expect(markedDays()).toEqual([]);
-    await user.click(screen.getByRole('button', { name: 'List' }));
-    expect(screen.getByText('No holidays in March 2025')).toBeInTheDocument();
+    await open(new Date(2025, 0, 10));
+    let release!: () => void;
+    const slow = new Promise<void>((r) => (release = r));
+    server.use(
+      http.get(erpUrl(HOLIDAYS_PATH), async ({ request }) => {
+        const year = new URL(request.url).searchParams.get('Year') ?? '';
+        asked.push(year);
+        if (year === '2024') await slow;
+        const data = (years[year] ?? []).map((h, i) => ({ sNo: String(i + 1), ...h }));
+        return HttpResponse.json({ isResult: true, data });
+      }),
+    );
+    await user.click(screen.getByRole('button', { name: 'Previous year' }));
+    await user.click(screen.getByRole('button', { name: 'Next year' }));
+    expect(await screen.findByTestId('month-summary')).toHaveTextContent('3 Holidays in January');
+    await act(async () => {
+      release();
+      await new Promise((r) => setTimeout(r, 50));
+    });
+    expect(asked.slice(1)).toEqual(['2024', '2025']);
+    expect(screen.getByTestId('month-summary')).toHaveTextContent('3 Holidays in January');
+    expect(markedDays()).toEqual(['1', '14', '26']);
   });
 });

@@ -14,6 +14,7 @@ import { useRead, useWatch } from '../../app/state/hooks';
 import { useIsMounted } from '../../app/state/useIsMounted';
 import { Color, withAlpha } from '../../common/theme/color';
 import { useDynamicAppColors } from '../../common/theme/ColorExtensions';
+import { FailedView } from '../../common/views/FailedView';
 import { HolidayCalendarView } from './components/HolidayCalendarView';
 import { HolidayListView } from './components/HolidayListView';
 import { brandGradient, fadeKeyframes, grey100, grey50, grey600, whiteCard } from './components/holidayLook';
@@ -215,7 +216,7 @@ export function HolidaysScreen({ now = () => new Date() }: { now?: () => Date })
       <div
         style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', padding: '4px 16px 16px' }}
       >
-        {isLoading ? (
+        {isLoading || (adp.loading && adp.year !== selectedYear) ? (
           <div
             style={{
               flex: 1,
@@ -228,6 +229,13 @@ export function HolidaysScreen({ now = () => new Date() }: { now?: () => Date })
             <CircularProgress sx={{ color: primary }} aria-label="Loading" />
             <div style={{ marginTop: 12, color: Color(grey600) }}>Loading holidays...</div>
           </div>
+        ) : adp.failure !== null ? (
+          // A failed fetch is told, never drawn as a month without holidays.
+          <FailedView
+            failure={adp.failure}
+            onRetry={() => void fetchHolidays(selectedYear)}
+            color={primary}
+          />
         ) : isCalendarView ? (
           <HolidayCalendarView
             holidays={adp.holidays}

@@ -92,28 +92,97 @@ describe('LeaveAdp fetches', () => {
     expect(adp.leaveTypes).toEqual(fixture.leaveTypes);
     expect(adp.leaveDurations).toEqual(fixture.durations);
     expect(adp.myLeaves?.map((l) => l.leaveRequestId)).toEqual([4101, 4102]);
-    expect(notified).toHaveBeenCalledTimes(3);
+    // Each load notifies as it starts and as it ends.
+    expect(notified).toHaveBeenCalledTimes(6);
+    expect([adp.leaveTypesLoad, adp.leaveDurationsLoad, adp.myLeavesLoad]).toEqual(
+      Array(3).fill({ loading: false, loaded: true, failure: null }),
+    );
   });
 
   it.each([
     ['"data": null', list(null), 'Error catched in getLeaveTypes -> '],
     ['a number in "data"', list(['SICK LEAVE', 3]), 'Error catched in getLeaveTypes -> '],
-  ])('keeps the types on %s, logs and does not notify', async (_, body, line) => {
+  ])('keeps the types on %s, logs, and tells the failure to the listeners', async (_, body, line) => {
     server.use(http.get(erpUrl(LEAVE_PATHS.types), () => HttpResponse.json(body)));
     const { adp, notified } = holder();
     await adp.getLeaveTypes('tok');
     expect(adp.leaveTypes).toEqual([]);
-    expect(notified).not.toHaveBeenCalled();
+    expect(adp.leaveTypesLoad).toEqual({ loading: false, loaded: false, failure: { kind: 'unreadable' } });
+    expect(notified).toHaveBeenCalledTimes(2);
     expect(logged.some((l) => l.startsWith(line))).toBe(true);
   });
 
-  it('logs the body of a refused durations request and changes nothing', async () => {
+  it.each([
+    [
+      'refused',
+      () => HttpResponse.json({ message: 'no' }, { status: 401 }),
+      { kind: 'status', status: 401, message: 'no' },
+    ],
+    ['unreachable', () => HttpResponse.error(), { kind: 'network' }],
+  ])(
+    'keeps the durations when their load is %s, and ends loading with the failure',
+    async (_, answer, failure) => {
+      server.use(http.get(erpUrl(LEAVE_PATHS.durations), answer));
+      const { adp, notified } = holder();
+      adp.leaveDurations = ['FULL DAY'];
+      const load = adp.getLeaveDurations('tok');
+      expect(adp.leaveDurationsLoad.loading).toBe(true);
+      await load;
+      expect(adp.leaveDurations).toEqual(['FULL DAY']);
+      expect(adp.leaveDurationsLoad).toEqual({ loading: false, loaded: false, failure });
+      expect(notified).toHaveBeenCalledTimes(2);
+    },
+  );
+
+  it('logs the body of a refused durations request', async () => {
     server.use(
       http.get(erpUrl(LEAVE_PATHS.durations), () => HttpResponse.json({ message: 'no' }, { status: 401 })),
     );
-    const { adp, notified } = holder();
-    await adp.getLeaveDurations('tok');
+    await holder().adp.getLeaveDurations('tok');
     expect(logged).toContain('Error in getLeaveDurations -> {"message":"no"}');
+  });
+
+  it('applies only the latest load of my leaves: an earlier answer arriving last is dropped', async () => {
+    let release!: () => void;
+    const slow = new Promise<void>((r) => (release = r));
+    let calls = 0;
+    server.use(
+      http.get(erpUrl(LEAVE_PATHS.mine), async () => {
+        const first = ++calls === 1;
+        if (first) await slow;
+        return HttpResponse.json({ ...myAnswer, data: first ? [mine[0]] : mine });
+      }),
+    );
+    const { adp } = holder();
+    const earlier = adp.getMyLeaves('tok');
+    await adp.getMyLeaves('tok');
+    release();
+    await earlier;
+    expect(adp.myLeaves).toHaveLength(mine.length);
+    expect(adp.myLeavesLoad.loading).toBe(false);
+  });
+
+  it('empties itself for a new student and drops the answer of a load still on its way', async () => {
+    let release!: () => void;
+    const slow = new Promise<void>((r) => (release = r));
+    const { adp, notified } = holder();
+    await Promise.all([adp.getLeaveTypes('tok'), adp.getMyLeaves('tok')]);
+    adp.updateSelectedLeaveType('SICK LEAVE');
+    server.use(
+      http.get(erpUrl(LEAVE_PATHS.mine), async () => {
+        await slow;
+        return HttpResponse.json(myAnswer);
+      }),
+    );
+    const late = adp.getMyLeaves('tok');
+    notified.mockClear();
+    adp.resetForNewSession();
+    release();
+    await late;
+    expect(adp.myLeaves).toBeNull();
+    expect(adp.leaveTypes).toEqual([]);
+    expect(adp.selectedLeaveType).toBeNull();
+    expect(adp.myLeavesLoad).toEqual({ loading: false, loaded: false, failure: null });
     expect(notified).not.toHaveBeenCalled();
   });
 
@@ -137,6 +206,7 @@ describe('LeaveAdp fetches', () => {
     server.use(http.get(erpUrl(LEAVE_PATHS.mine), () => HttpResponse.json(body)));
     await adp.getMyLeaves('tok');
     expect(adp.myLeaves).toBe(before);
+    expect(adp.myLeavesLoad.failure).toEqual({ kind: 'unreadable' });
     expect(logged.at(-1)).toMatch(/^Error catched in getMyLeaves -> /);
   });
 });
@@ -170,7 +240,7 @@ describe('LeaveAdp sends', () => {
     expect(notified).not.toHaveBeenCalled();
   });
 
-  it.each([[''], ['two'], ['1.5']])('sends nothing for the count %j and fails', async (count) => {
+  it.each([[''], ['two'], ['1.5'], ['0']])('sends nothing for the count %j and fails', async (count) => {
     const { adp } = holder();
     expect(await adp.submitLeave(count, 'FULL DAY', 'SICK LEAVE', 'x', new Date(), 'tok', 'STU1001')).toBe(
       false,
@@ -211,6 +281,7 @@ describe('LeaveAdp sends', () => {
         : await adp.editLeave('1', 'FULL DAY', '42', 'SICK LEAVE', 'x', new Date(), 'tok');
     expect(ok).toBe(false);
     expect(logged).toContain(line);
+    expect(adp.lastSendFailure).toEqual({ kind: 'status', status: 400, message: 'bad' });
   });
 });
 
@@ -238,6 +309,7 @@ describe('LeaveAdp.deleteLeave', () => {
     server.use(http.get(erpUrl(LEAVE_PATHS.mine), reload));
     expect(await adp.deleteLeave(42, 'tok')).toBe(true);
     expect(adp.myLeaves).toBe(before);
+    expect(adp.myLeavesLoad.failure).not.toBeNull();
     expect(notified).toHaveBeenCalledTimes(1);
   });
 

@@ -1,6 +1,7 @@
-import { ChangeNotifier } from '../../app/state/ChangeNotifier';
 import { erp, errorText, type ErpAnswer } from '../../app/erp/erp';
+import { Loader, SessionScoped, failureOf, statusFailure, type LoadFailure } from '../../app/load';
 import { log } from '../../common/utils/log';
+import { loadLogged } from '../loadLogged';
 import { LeaveDuration, LeaveType, MyLeavesModel, type LeaveRequest } from './LeaveModels';
 
 export const LEAVE_PATHS = {
@@ -23,14 +24,34 @@ export function leaveDateText(d: Date): string {
   );
 }
 
-/** The text as a decimal integer; throws for anything else (an empty text included). */
+/** The text as a number of days, a decimal integer of at least 1; throws for anything else (an empty text included). */
 export function leaveCountOf(text: string): number {
-  if (!/^[+-]?\d+$/.test(text)) throw new TypeError(`Invalid leave count: "${text}"`);
-  return Number.parseInt(text, 10);
+  const n = /^[+-]?\d+$/.test(text) ? Number.parseInt(text, 10) : Number.NaN;
+  if (!(n >= 1)) throw new TypeError(`Invalid leave count: "${text}"`);
+  return n;
 }
 
-/** Leave types and durations offered, the last picks of the form, and the student's own requests. */
-export class LeaveAdp extends ChangeNotifier {
+/**
+ * How the loads of one list went: `loading` while the latest is in flight, `loaded` once a good answer has
+ * come since the last reset, `failure` why the latest failed (null while it runs or after a good one).
+ */
+export interface ListLoad {
+  readonly loading: boolean;
+  readonly loaded: boolean;
+  readonly failure: LoadFailure | null;
+}
+
+type LoadField = 'leaveTypesLoad' | 'leaveDurationsLoad' | 'myLeavesLoad';
+
+const unloaded: ListLoad = { loading: false, loaded: false, failure: null };
+const loaded: ListLoad = { loading: false, loaded: true, failure: null };
+
+/**
+ * Leave types and durations offered, the last picks of the form, and the student's own requests. Each
+ * list tells in its `…Load` whether its latest load is in flight or failed, so that no screen waits for
+ * ever on a list that will not come.
+ */
+export class LeaveAdp extends SessionScoped {
   leaveTypes: string[] = [];
   leaveDurations: string[] = [];
   selectedLeaveType: string | null = null;
@@ -38,51 +59,101 @@ export class LeaveAdp extends ChangeNotifier {
   /** Null until the first good load. */
   myLeaves: LeaveRequest[] | null = null;
 
+  leaveTypesLoad: ListLoad = unloaded;
+  leaveDurationsLoad: ListLoad = unloaded;
+  myLeavesLoad: ListLoad = unloaded;
+  /** Why the latest submit, edit or withdrawal was not accepted; null after an accepted one. */
+  lastSendFailure: LoadFailure | null = null;
+
+  // Only the latest load of each list is applied; a reset drops whatever is in flight.
+  private readonly typesLoader = new Loader<string>();
+  private readonly durationsLoader = new Loader<string>();
+  private readonly mineLoader = new Loader<string>();
+
   private get(path: string, token: string): Promise<ErpAnswer> {
     return erp.get(path, { token, query: version });
   }
 
-  async getLeaveTypes(token: string): Promise<void> {
-    try {
-      const res = await this.get(LEAVE_PATHS.types, token);
-      if (res.status !== 200) {
-        log(`Error in getLeaveTypes -> ${res.body}`);
-        return;
-      }
-      this.leaveTypes = LeaveType.fromJson(res.json()).data;
-      this.notifyListeners();
-    } catch (e) {
-      log(`Error catched in getLeaveTypes -> ${errorText(e)}`);
-    }
+  /**
+   * Loads one list through its loader and logs each failure with the operation's name: the body of a
+   * refused answer ("Error in …"), the error of a transport or decoding failure ("Error catched in …").
+   * Notifies when the load starts and when it ends, whatever its outcome; a superseded load changes
+   * nothing.
+   */
+  private async loadList<T>(
+    name: string,
+    loader: Loader<string>,
+    path: string,
+    token: string,
+    decode: (json: unknown) => T,
+    field: LoadField,
+    apply: (value: T) => void,
+  ): Promise<void> {
+    this[field] = { ...this[field], loading: true, failure: null };
+    this.notifyListeners();
+    const outcome = await loadLogged(loader, path, () => this.get(path, token), decode, {
+      refused: (body) => log(`Error in ${name} -> ${body}`),
+      error: (text) => log(`Error catched in ${name} -> ${text}`),
+    });
+    if (outcome === null) return;
+    this.settle(field, outcome.ok ? null : outcome.failure);
+    if (outcome.ok) apply(outcome.value);
+    this.notifyListeners();
   }
 
-  async getLeaveDurations(token: string): Promise<void> {
-    try {
-      const res = await this.get(LEAVE_PATHS.durations, token);
-      if (res.status !== 200) {
-        log(`Error in getLeaveDurations -> ${res.body}`);
-        return;
-      }
-      this.leaveDurations = LeaveDuration.fromJson(res.json()).data;
-      this.notifyListeners();
-    } catch (e) {
-      log(`Error catched in getLeaveDurations -> ${errorText(e)}`);
-    }
+  /** The list's latest load ended: well (null) or with `failure`. */
+  private settle(field: LoadField, failure: LoadFailure | null): void {
+    this[field] = failure === null ? loaded : { ...this[field], loading: false, failure };
   }
 
-  async getMyLeaves(token: string): Promise<void> {
-    try {
-      const res = await this.get(LEAVE_PATHS.mine, token);
-      if (res.status !== 200) {
-        log(`Error in getMyLeaves -> ${res.body}`);
-        return;
-      }
-      this.myLeaves = MyLeavesModel.fromJson(res.json()).data;
-      log(` loaded myleaves -> ${res.body} `);
-      this.notifyListeners();
-    } catch (e) {
-      log(`Error catched in getMyLeaves -> ${errorText(e)}`);
+  getLeaveTypes(token: string): Promise<void> {
+    return this.loadList(
+      'getLeaveTypes',
+      this.typesLoader,
+      LEAVE_PATHS.types,
+      token,
+      (j) => LeaveType.fromJson(j).data,
+      'leaveTypesLoad',
+      (data) => (this.leaveTypes = data),
+    );
+  }
+
+  getLeaveDurations(token: string): Promise<void> {
+    return this.loadList(
+      'getLeaveDurations',
+      this.durationsLoader,
+      LEAVE_PATHS.durations,
+      token,
+      (j) => LeaveDuration.fromJson(j).data,
+      'leaveDurationsLoad',
+      (data) => (this.leaveDurations = data),
+    );
+  }
+
+  getMyLeaves(token: string): Promise<void> {
+    return this.loadList(
+      'getMyLeaves',
+      this.mineLoader,
+      LEAVE_PATHS.mine,
+      token,
+      (j) => MyLeavesModel.fromJson(j).data,
+      'myLeavesLoad',
+      (data) => {
+        this.myLeaves = data;
+        // The requests carry the student's reasons: their number is enough for the log.
+        log(` loaded myleaves -> ${data.length} `);
+      },
+    );
+  }
+
+  /** Records how a send ended: true for an accepted answer, else false with the failure kept. */
+  private sent(res: ErpAnswer | null, e?: unknown): boolean {
+    if (res !== null && res.status === 200) {
+      this.lastSendFailure = null;
+      return true;
     }
+    this.lastSendFailure = res === null ? failureOf(e) : statusFailure(res);
+    return false;
   }
 
   /** Sends a new request; true when the server accepted it. Nothing is sent for an unreadable count. */
@@ -106,15 +177,12 @@ export class LeaveAdp extends ChangeNotifier {
         leaveCount: leaveCountOf(leaveCount),
       };
       const res = await erp.post(LEAVE_PATHS.submit, { token, query: version, json });
-      if (res.status === 200) {
-        log(` successfully submitted leave -> ${res.body}`);
-        return true;
-      }
-      log(`Error (!200) in leave/LeaveRequest -> ${res.body} `);
-      return false;
+      if (res.status === 200) log(` successfully submitted leave -> ${res.body}`);
+      else log(`Error (!200) in leave/LeaveRequest -> ${res.body} `);
+      return this.sent(res);
     } catch (e) {
       log(errorText(e));
-      return false;
+      return this.sent(null, e);
     }
   }
 
@@ -141,13 +209,11 @@ export class LeaveAdp extends ChangeNotifier {
       if (res.status === 200) {
         log(` successfully submitted update leave -> ${res.body}`);
         this.notifyListeners();
-        return true;
-      }
-      log(`Error (!200) in leave/LeaveRequest/Edit -> ${res.body} `);
-      return false;
+      } else log(`Error (!200) in leave/LeaveRequest/Edit -> ${res.body} `);
+      return this.sent(res);
     } catch (e) {
       log(`Error catched in edit leave -> ${errorText(e)}`);
-      return false;
+      return this.sent(null, e);
     }
   }
 
@@ -169,20 +235,25 @@ export class LeaveAdp extends ChangeNotifier {
       });
     } catch (e) {
       log(`Error catched in deleteLeave -> ${errorText(e)}`);
-      return false;
+      return this.sent(null, e);
     }
     if (res.status !== 200) {
       log(`Error in deleteLeave -> ${res.body}`);
-      return false;
+      return this.sent(res);
     }
-    try {
-      const reload = await this.get(LEAVE_PATHS.mine, token);
-      if (reload.status === 200) this.myLeaves = MyLeavesModel.fromJson(reload.json()).data;
-    } catch (e) {
-      log(`Error catched in deleteLeave -> ${errorText(e)}`);
-    }
+    // The reload is the list's latest load: an earlier one still in flight is dropped.
+    const reload = await this.mineLoader.load(
+      LEAVE_PATHS.mine,
+      () => this.get(LEAVE_PATHS.mine, token),
+      (j) => MyLeavesModel.fromJson(j).data,
+    );
+    if (reload === null) return this.sent(res);
+    if (reload.ok) this.myLeaves = reload.value;
+    // A list kept after a failed reload is no longer the server's: the tab tells so and offers to load it again.
+    else if (reload.failure.kind !== 'status') log(`Error catched in deleteLeave -> ${reload.failure.kind}`);
+    this.settle('myLeavesLoad', reload.ok ? null : reload.failure);
     this.notifyListeners();
-    return true;
+    return this.sent(res);
   }
 
   updateSelectedLeaveType(leaveType: string): void {
@@ -193,5 +264,21 @@ export class LeaveAdp extends ChangeNotifier {
   updateSelectedLeaveDuration(duration: string): void {
     this.selectedLeaveDuration = duration;
     this.notifyListeners();
+  }
+
+  /** A change of student: nothing of the previous one stays, nothing in flight lands; no notification. */
+  resetForNewSession(): void {
+    this.typesLoader.cancel();
+    this.durationsLoader.cancel();
+    this.mineLoader.cancel();
+    this.leaveTypes = [];
+    this.leaveDurations = [];
+    this.selectedLeaveType = null;
+    this.selectedLeaveDuration = null;
+    this.myLeaves = null;
+    this.leaveTypesLoad = unloaded;
+    this.leaveDurationsLoad = unloaded;
+    this.myLeavesLoad = unloaded;
+    this.lastSendFailure = null;
   }
 }

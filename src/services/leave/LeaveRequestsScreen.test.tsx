@@ -5,7 +5,7 @@ import { setupServer } from 'msw/node';
 import fixture from '../../../erp-sandbox/fixtures/leaves.json';
 import profiles from '../../../erp-sandbox/fixtures/studentProfile.json';
 import { Profile } from '../../accounts/profile/profile';
-import { ProfileAdp } from '../../accounts/profile/ProfileAdp';
+import { ProfileAdp, STUDENT_PROFILE_PATH } from '../../accounts/profile/ProfileAdp';
 import { erpUrl } from '../../app/erp/erp';
 import { Navigator } from '../../app/navigation/Navigator';
 import { navigatorKey } from '../../app/navigation/navigatorKey';
@@ -14,6 +14,7 @@ import type { RouteSettings, RouteSpec } from '../../app/navigation/types';
 import { TickerAdp } from '../../app/session/TickerAdp';
 import { RegistryProvider } from '../../app/state/hooks';
 import { AppRegistry } from '../../app/state/registry';
+import { resetSessionScoped } from '../../app/state/sessionScoped';
 import { registryEntries } from '../../app/state/registryEntries';
 import { registerAppHolders } from '../../common/testing/registerHolders';
 import { toastQueue } from '../../common/toast/FlToast';
@@ -22,6 +23,7 @@ import { stepDays } from './components/RequestLeaveTab';
 import { LEAVE_PATHS, LeaveAdp } from './LeaveAdp';
 import { LeaveRequest } from './LeaveModels';
 import { LeaveRequestsScreen } from './LeaveRequestsScreen';
+import { pullDown } from '../testing/pullDown';
 
 vi.mock('../../platform', () => import('../../platform/testing/fakePlatform'));
 registerAppHolders();
@@ -41,6 +43,7 @@ const erp = {
   leaves: [] as Leave[],
   sent: [] as { method: string; path: string; body: unknown }[],
   deleteStatus: 200,
+  profileStatus: 200,
 };
 const ok = (data: unknown, sort: unknown = null) => ({
   isResult: true,
@@ -53,6 +56,11 @@ const server = setupServer(
   http.get(erpUrl(LEAVE_PATHS.types), () => HttpResponse.json(ok(fixture.leaveTypes))),
   http.get(erpUrl(LEAVE_PATHS.durations), () => HttpResponse.json(ok(fixture.durations))),
   http.get(erpUrl(LEAVE_PATHS.mine), () => HttpResponse.json(ok(erp.leaves, []))),
+  http.get(erpUrl(STUDENT_PROFILE_PATH), () =>
+    erp.profileStatus === 200
+      ? HttpResponse.json(profiles.STU1001)
+      : HttpResponse.json({ message: 'no' }, { status: erp.profileStatus }),
+  ),
   http.post(erpUrl(LEAVE_PATHS.submit), async ({ request }) => {
     erp.sent.push({ method: 'POST', path: LEAVE_PATHS.submit, body: await request.json() });
     return HttpResponse.json(ok(5000));
@@ -74,7 +82,12 @@ afterAll(() => server.close());
 let reg: AppRegistry;
 beforeEach(() => {
   toastQueue.clear();
-  Object.assign(erp, { leaves: [...fixture.leaves.STU1001], sent: [], deleteStatus: 200 });
+  Object.assign(erp, {
+    leaves: [...fixture.leaves.STU1001],
+    sent: [],
+    deleteStatus: 200,
+    profileStatus: 200,
+  });
   reg = new AppRegistry(registryEntries);
   reg.read(TickerAdp).token = 'tok-1001';
   reg.read(ProfileAdp).profile = Profile.fromJson(profiles.STU1001);
@@ -113,11 +126,18 @@ describe('LeaveRequestsScreen', () => {
     expect(await screen.findByRole('tab', { selected: true })).toHaveTextContent(tab);
   });
 
-  it('shows a spinner while no profile is held', async () => {
+  it('asks for the profile when none is held, tells when it cannot be had, and "Retry" asks again', async () => {
+    const user = userEvent.setup();
     reg.read(ProfileAdp).profile = null;
+    erp.profileStatus = 500;
     await open();
-    expect(screen.getByLabelText('Loading')).toBeInTheDocument();
     expect(screen.queryByRole('tab')).toBeNull();
+    expect(await screen.findByText('Something went wrong. Please try again.')).toBeInTheDocument();
+    expect(screen.queryByLabelText('Loading')).toBeNull();
+    expect(screen.getByRole('button', { name: 'Back' })).toBeInTheDocument();
+    erp.profileStatus = 200;
+    await user.click(screen.getByRole('button', { name: 'Retry' }));
+    expect(await screen.findByRole('tab', { name: 'Request a Leave' })).toBeInTheDocument();
   });
 
   it.each([
@@ -160,7 +180,7 @@ describe('LeaveRequestsScreen', () => {
     await open();
     await screen.findByRole('combobox', { name: 'Leave Type' });
     await user.clear(daysField());
-    await user.type(screen.getByRole('textbox', { name: 'Enter Reason or Remarks' }), ' ');
+    await user.type(screen.getByRole('textbox', { name: 'Enter Reason or Remarks' }), 'fever');
     await user.click(screen.getByRole('button', { name: 'Submit Leave' }));
     await waitFor(() =>
       expect(toastQueue.current()?.message).toBe('Something went wrong while submitting leave'),
@@ -198,14 +218,110 @@ describe('LeaveRequestsScreen', () => {
     expect(screen.getAllByText('09')).toHaveLength(1);
     expect(screen.getAllByText('10')).toHaveLength(1);
     expect(screen.getAllByText('Reason:')).toHaveLength(2);
-    expect(reg.read(LeaveAdp).myLeaves?.map((l) => l.leaveRequestId)).toEqual([3, 1, 2]);
+    // The holder's list is drawn sorted, not rearranged.
+    expect(reg.read(LeaveAdp).myLeaves?.map((l) => l.leaveRequestId)).toEqual([1, 2, 3]);
   });
 
-  it('shows "No Leaves" for an empty list', async () => {
+  it('shows "No Leaves" for an empty list, which a pull loads again', async () => {
     erp.leaves = [];
     await open({ tabindex: 1 });
     expect(await screen.findByText('No Leaves')).toBeInTheDocument();
-    expect(screen.queryByTestId('pull-to-refresh')).toBeNull();
+    erp.leaves = [pending];
+    pullDown();
+    expect(await screen.findByTestId('leave-card')).toBeInTheDocument();
+  });
+
+  it.each([
+    ['500', () => HttpResponse.json({}, { status: 500 })],
+    ['a dropped connection', () => HttpResponse.error()],
+    ['a body that is not JSON', () => new HttpResponse('<html>not json', { status: 200 })],
+  ])('tells a failed list on %s (no spinner, no list), and "Retry" loads it', async (_, failing) => {
+    const user = userEvent.setup();
+    server.use(http.get(erpUrl(LEAVE_PATHS.mine), failing, { once: true }));
+    await open({ tabindex: 1 });
+    await user.click(await screen.findByRole('button', { name: 'Retry' }));
+    expect(await screen.findAllByTestId('leave-card')).toHaveLength(2);
+  });
+
+  it("shows none of the previous student's leaves when the sibling's list fails", async () => {
+    await open({ tabindex: 1 });
+    expect(await screen.findAllByTestId('leave-card')).toHaveLength(2);
+    await act(async () => void navigatorKey.currentState!.pop());
+    act(() => resetSessionScoped(reg));
+    server.use(http.get(erpUrl(LEAVE_PATHS.mine), () => HttpResponse.json({}, { status: 500 })));
+    await act(async () => void navigatorKey.currentState!.pushNamed('/leaverequest', { tabindex: 1 }));
+    expect(screen.queryAllByTestId('leave-card')).toEqual([]);
+    expect(await screen.findByRole('button', { name: 'Retry' })).toBeInTheDocument();
+    expect(screen.queryAllByTestId('leave-card')).toEqual([]);
+  });
+
+  it('tells when the leave types cannot be loaded instead of spinning, and a pull asks again', async () => {
+    server.use(http.get(erpUrl(LEAVE_PATHS.types), () => HttpResponse.error(), { once: true }));
+    await open();
+    expect(await screen.findByText('Error | pull down to refresh')).toBeInTheDocument();
+    expect(screen.queryByLabelText('Loading')).toBeNull();
+    pullDown();
+    expect(await screen.findByRole('combobox', { name: 'Leave Type' })).toBeInTheDocument();
+  });
+
+  it('files one request for a double tap on "Submit Leave", busy until the answer', async () => {
+    let release!: () => void;
+    const slow = new Promise<void>((r) => (release = r));
+    server.use(
+      http.post(erpUrl(LEAVE_PATHS.submit), async ({ request }) => {
+        erp.sent.push({ method: 'POST', path: LEAVE_PATHS.submit, body: await request.json() });
+        await slow;
+        return HttpResponse.json(ok(5000));
+      }),
+    );
+    const user = userEvent.setup();
+    await open();
+    await user.type(await screen.findByRole('textbox', { name: 'Enter Reason or Remarks' }), 'fever');
+    const submit = screen.getByRole('button', { name: 'Submit Leave' });
+    fireEvent.click(submit);
+    fireEvent.click(submit);
+    await waitFor(() => expect(erp.sent).toHaveLength(1));
+    expect(submit).toBeDisabled();
+    release();
+    await waitFor(() => expect(selectedTab()).toBe('My Leaves'));
+    expect(erp.sent).toHaveLength(1);
+  });
+
+  it.each([
+    ['blanks only', '     '],
+    ['nothing', ''],
+  ])('refuses a reason of %s and files nothing', async (_, reason) => {
+    const user = userEvent.setup();
+    await open();
+    const field = await screen.findByRole('textbox', { name: 'Enter Reason or Remarks' });
+    if (reason) await user.type(field, reason);
+    await user.click(screen.getByRole('button', { name: 'Submit Leave' }));
+    expect(screen.getByText('Please enter a valid reason')).toBeInTheDocument();
+    expect(erp.sent).toEqual([]);
+  });
+
+  it.each([
+    [
+      'with its message',
+      { message: 'Leave already applied for this day' },
+      'Leave already applied for this day',
+    ],
+    ['without one', '<html>oops</html>', 'Something went wrong while submitting leave'],
+  ])('tells a refused request %s and keeps the form', async (_, body, told) => {
+    server.use(
+      http.post(erpUrl(LEAVE_PATHS.submit), () =>
+        typeof body === 'string'
+          ? new HttpResponse(body, { status: 500 })
+          : HttpResponse.json(body, { status: 400 }),
+      ),
+    );
+    const user = userEvent.setup();
+    await open();
+    await user.type(await screen.findByRole('textbox', { name: 'Enter Reason or Remarks' }), 'fever');
+    await user.click(screen.getByRole('button', { name: 'Submit Leave' }));
+    await waitFor(() => expect(toastQueue.current()?.message).toBe(told));
+    expect(selectedTab()).toBe('Request a Leave');
+    expect(screen.getByRole('textbox', { name: 'Enter Reason or Remarks' })).toHaveValue('fever');
   });
 
   it('asks before a withdrawal: Cancel sends nothing and keeps the menu, Delete withdraws', async () => {

@@ -1,14 +1,18 @@
 import Tab from '@mui/material/Tab';
 import Tabs from '@mui/material/Tabs';
-import { useEffect, useState } from 'react';
+import { useCallback, useEffect, useState } from 'react';
+import { FAILURE_TEXTS } from '../../app/load';
 import { nav } from '../../app/navigation/navigatorKey';
 import { TickerAdp } from '../../app/session/TickerAdp';
 import { useRead, useWatch } from '../../app/state/hooks';
+import { useIsMounted } from '../../app/state/useIsMounted';
 import { ProfileAdp } from '../../accounts/profile/ProfileAdp';
 import { CommonWidgets } from '../../common/appbar/CommonWidgets';
 import { MyColor } from '../../common/theme/AppColors';
 import { Color } from '../../common/theme/color';
+import { log } from '../../common/utils/log';
 import { CenteredSpinner } from '../../common/views/centeredSpinner';
+import { FailedView } from '../../common/views/FailedView';
 import { MyLeavestab } from './components/MyLeavestab';
 import { RequestLeaveTab } from './components/RequestLeaveTab';
 import { LeaveAdp } from './LeaveAdp';
@@ -36,6 +40,8 @@ export function LeaveRequestsScreen({
   const leaveAdp = useRead(LeaveAdp);
   const [token] = useState(() => ticker.token ?? 'null');
   const [tab, setTab] = useState(tabIndex === 1 ? 1 : 0);
+  const isMounted = useIsMounted();
+  const [profileFailed, setProfileFailed] = useState(false);
 
   useEffect(() => {
     void leaveAdp.getLeaveTypes(token);
@@ -43,9 +49,39 @@ export function LeaveRequestsScreen({
   }, [leaveAdp, token]);
 
   const student = profile.profile?.data?.student ?? null;
-  if (student === null) return <CenteredSpinner color={Color(MyColor.color())} />;
-  const studentId = student.studenTID;
+  // Opened before anything fetched the profile (from a push message): the screen asks for it itself, and
+  // tells when it cannot be had instead of waiting for ever.
+  const fetchProfile = useCallback(async () => {
+    setProfileFailed(false);
+    const failed = await profile.getProfile(token).then(
+      () => (profile.profile?.data?.student ?? null) === null,
+      (e: unknown) => {
+        log(`leave screen: profile not loaded -> ${e instanceof Error ? e.name : 'error'}`);
+        return true;
+      },
+    );
+    if (isMounted()) setProfileFailed(failed);
+  }, [profile, token, isMounted]);
+  const missing = student === null;
+  useEffect(() => {
+    if (missing) void fetchProfile();
+    // Only a screen opened without a profile asks for it, once; "Retry" asks again.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
   const primary = Color(MyColor.color());
+  if (student === null) {
+    if (!profileFailed) return <CenteredSpinner color={primary} />;
+    return (
+      <div style={{ height: '100%', display: 'flex', flexDirection: 'column', background: '#ffffff' }}>
+        {CommonWidgets.SimpleAppBar()}
+        <div style={{ flex: 1, minHeight: 0 }}>
+          <FailedView text={FAILURE_TEXTS.server} onRetry={() => void fetchProfile()} color={primary} />
+        </div>
+      </div>
+    );
+  }
+  const studentId = student.studenTID;
 
   return (
     <div style={{ height: '100%', display: 'flex', flexDirection: 'column', background: '#ffffff' }}>

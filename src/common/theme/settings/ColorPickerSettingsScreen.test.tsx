@@ -145,6 +145,22 @@ describe('ColorPickerSettingsScreen', () => {
         .getAllByRole('tab')
         .map((t) => t.textContent),
     ).toEqual(['Primary', 'Accent', 'Black & White', 'Primary & Accent', 'Custom', 'Wheel']);
+    // On a phone the title and the six ways wrap onto further lines rather than running off the dialog.
+    expect(within(dialog).getByRole('heading')).toHaveStyle({ whiteSpace: 'pre-wrap' });
+    expect(within(dialog).getByRole('tablist')).toHaveStyle({ flexWrap: 'wrap' });
+  });
+
+  it('moves between the ways of choosing with the arrow keys', async () => {
+    const user = userEvent.setup();
+    await openSettings();
+    await user.click(within(tile('Primary Color')).getByRole('button', { name: 'Pick' }));
+    const dialog = await screen.findByRole('dialog', { name: /^Pick / }, { timeout: 8000 });
+    const selected = () => within(dialog).getByRole('tab', { selected: true }).textContent;
+    within(dialog).getByRole('tab', { name: 'Primary' }).focus();
+    await user.keyboard('{ArrowLeft}');
+    expect(selected()).toBe('Wheel');
+    await user.keyboard('{ArrowRight}{ArrowRight}');
+    expect(selected()).toBe('Accent');
   });
 
   it.each([

@@ -6,7 +6,8 @@ import Accordion from '@mui/material/Accordion';
 import AccordionDetails from '@mui/material/AccordionDetails';
 import AccordionSummary from '@mui/material/AccordionSummary';
 import IconButton from '@mui/material/IconButton';
-import { useEffect, useState, type ReactNode } from 'react';
+import { useCallback, useEffect, useState, type ReactNode } from 'react';
+import { useSubmit } from '../../../app/load';
 import { showDialog } from '../../../app/navigation/dialogs';
 import { nav } from '../../../app/navigation/navigatorKey';
 import { useWatch } from '../../../app/state/hooks';
@@ -16,6 +17,7 @@ import { Color } from '../../../common/theme/color';
 import { FlToast } from '../../../common/toast/FlToast';
 import { CenteredSpinner } from '../../../common/views/centeredSpinner';
 import { PullToRefresh } from '../../../common/views/PullToRefresh';
+import { PullFailed, PullFill } from '../../PullFill';
 import { LeaveAdp } from '../LeaveAdp';
 import type { LeaveRequest } from '../LeaveModels';
 
@@ -85,21 +87,29 @@ export function MyLeavestab({
   useEffect(() => {
     void adp.getMyLeaves(token);
   }, [adp, token]);
+  const reload = useCallback(
+    () => new Promise<void>((r) => setTimeout(() => void adp.getMyLeaves(token).then(r), 0)),
+    [adp, token],
+  );
 
-  if (adp.myLeaves === null) return <CenteredSpinner color={Color(MyColor.color())} />;
+  const primary = Color(MyColor.color());
+  const failure = adp.myLeavesLoad.failure;
+  // A failed load is told (never passed off as the list held before), and can be pulled or retried.
+  if (failure !== null) return <PullFailed failure={failure} onRetry={reload} color={primary} />;
+  if (adp.myLeaves === null) return <CenteredSpinner color={primary} />;
   if (adp.myLeaves.length === 0)
     return (
-      <div style={{ height: '100%', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-        No Leaves
-      </div>
+      <PullFill color={primary} onRefresh={reload}>
+        <div style={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+          No Leaves
+        </div>
+      </PullFill>
     );
-  const leaves = adp.myLeaves;
+  // Sorted as a copy: the holder's list is not rearranged while it is drawn.
+  const leaves = [...adp.myLeaves];
   sortByCreateDate(leaves);
   return (
-    <PullToRefresh
-      color={Color(MyColor.color())}
-      onRefresh={() => new Promise<void>((r) => setTimeout(() => void adp.getMyLeaves(token).then(r), 0))}
-    >
+    <PullToRefresh color={primary} onRefresh={reload}>
       <div role="list" style={{ padding: 12 }}>
         {leaves.map((l, i) => (
           <div key={`${l.leaveRequestId ?? 'x'}:${i}`} role="listitem">
@@ -123,11 +133,14 @@ function LeaveCard({
 }) {
   const adp = useWatch(LeaveAdp);
   const [menuAnchor, setMenuAnchor] = useState<HTMLElement | null>(null);
+  const { busy, submit } = useSubmit();
   const pending = leave.leaveStatus === 'PENDING';
   const count = leave.leaveCount === null ? 'null' : String(leave.leaveCount).padStart(2, '0');
 
   // The menu steps aside while the confirmation is up and comes back when it is cancelled.
   const confirmDelete = async () => {
+    // One withdrawal at a time: the menu offers nothing more while one is on its way.
+    if (busy) return;
     const anchor = menuAnchor;
     setMenuAnchor(null);
     const yes = await showDialog<boolean>({ builder: () => <DeleteDialog /> });
@@ -135,8 +148,10 @@ function LeaveCard({
       setMenuAnchor(anchor);
       return;
     }
-    const ok = await adp.deleteLeave(leave.leaveRequestId, token);
-    FlToast.show(ok ? 'Deleted Successfully' : 'Error in Deleting Leave');
+    await submit(async () => {
+      const ok = await adp.deleteLeave(leave.leaveRequestId, token);
+      FlToast.show(ok ? 'Deleted Successfully' : 'Error in Deleting Leave');
+    });
   };
 
   return (

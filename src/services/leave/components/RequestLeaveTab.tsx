@@ -6,13 +6,14 @@ import IconButton from '@mui/material/IconButton';
 import TextField from '@mui/material/TextField';
 import { format, startOfDay } from 'date-fns';
 import { useState, type FormEvent } from 'react';
+import { useSubmit } from '../../../app/load';
 import { useWatch } from '../../../app/state/hooks';
 import { MyColor } from '../../../common/theme/AppColors';
 import { Color } from '../../../common/theme/color';
 import { FlToast } from '../../../common/toast/FlToast';
 import { log } from '../../../common/utils/log';
-import { CenteredSpinner } from '../../../common/views/centeredSpinner';
 import { DropDownWithLabel } from '../../../common/views/DropDownWithLabel';
+import { ListStateView, type ListState } from '../../../common/views/ListStateView';
 import { LeaveAdp } from '../LeaveAdp';
 import type { LeaveRequest } from '../LeaveModels';
 import { showCalendarDialog } from './showCalendarDialog';
@@ -72,8 +73,17 @@ export function RequestLeaveTab({
   const [pickedType, setPickedType] = useState<string | null>(leave?.leaveType ?? null);
   const [pickedDuration, setPickedDuration] = useState<string | null>(leave?.duration ?? null);
   const [reasonError, setReasonError] = useState<string | null>(null);
+  const { busy, submit: send } = useSubmit();
 
-  if (adp.leaveTypes.length === 0 || adp.leaveDurations.length === 0) return <CenteredSpinner />;
+  const options = optionsState(adp);
+  if (options !== 'data') {
+    const reload = () => Promise.all([adp.getLeaveTypes(token), adp.getLeaveDurations(token)]);
+    return (
+      <ListStateView state={options} onRefresh={reload} color={Color(MyColor.color())}>
+        {() => null}
+      </ListStateView>
+    );
+  }
   const leaveTypes = adp.leaveTypes;
   const leaveDurations = adp.leaveDurations;
   const selectedLeaveType = pickedType ?? adp.selectedLeaveType ?? leaveTypes[0] ?? null;
@@ -88,15 +98,21 @@ export function RequestLeaveTab({
 
   const submit = async (e: FormEvent) => {
     e.preventDefault();
+    if (busy) return;
     if (startDate === null) {
       showToast(texts.badDate);
       return;
     }
-    if (reason === '') {
+    // A reason of blanks only is no reason: it would be filed as an empty text.
+    if (reason.trim() === '') {
       setReasonError(texts.badReason);
       return;
     }
     setReasonError(null);
+    await send(() => sendLeave(startDate));
+  };
+
+  const sendLeave = async (startDate: Date) => {
     const ok = leave
       ? await adp.editLeave(
           days,
@@ -119,7 +135,11 @@ export function RequestLeaveTab({
     if (ok) {
       showToast(texts.submitted);
       onSubmitted();
-    } else showToast(texts.failed);
+    } else {
+      // The server's own word where it gave one; the form keeps what was entered.
+      const refusal = adp.lastSendFailure;
+      showToast((refusal?.kind === 'status' ? refusal.message : undefined) ?? texts.failed);
+    }
   };
 
   const shownDate = startDate ?? now();
@@ -217,10 +237,28 @@ export function RequestLeaveTab({
         helperText={reasonError ?? undefined}
       />
       <div style={{ display: 'flex', justifyContent: 'center', marginTop: 24 }}>
-        <Button type="submit" variant="contained" sx={{ backgroundColor: Color(MyColor.color()), px: 4 }}>
+        <Button
+          type="submit"
+          variant="contained"
+          disabled={busy}
+          sx={{ backgroundColor: Color(MyColor.color()), px: 4, textTransform: 'none' }}
+        >
           {leave ? 'Update Leave' : 'Submit Leave'}
         </Button>
       </div>
     </form>
   );
+}
+
+/**
+ * What the form stands on: both lists held (the form), a failed load of either (an error to pull), both
+ * answered with one of them empty (nothing to pick from), or still on their way.
+ */
+function optionsState(adp: LeaveAdp): ListState {
+  const types = adp.leaveTypesLoad;
+  const durations = adp.leaveDurationsLoad;
+  if (types.failure !== null || durations.failure !== null) return 'error';
+  if (adp.leaveTypes.length > 0 && adp.leaveDurations.length > 0) return 'data';
+  if (types.loaded && durations.loaded && !types.loading && !durations.loading) return 'empty';
+  return 'loading';
 }

@@ -1,9 +1,7 @@
 import CheckIcon from '@mui/icons-material/Check';
 import Button from '@mui/material/Button';
-import Tab from '@mui/material/Tab';
-import Tabs from '@mui/material/Tabs';
 import Typography from '@mui/material/Typography';
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useRef, useState, type KeyboardEvent } from 'react';
 import { HexAlphaColorPicker } from 'react-colorful';
 import { navigatorKey } from '../../../../app/navigation/navigatorKey';
 import { DialogFrame } from '../../../dialogs/DialogFrame';
@@ -192,6 +190,57 @@ function CustomPicker({ picked, onPick }: { picked: Argb; onPick: (c: Argb) => v
 }
 
 /**
+ * The six ways of choosing as tabs that wrap onto a second row on a narrow screen, so that every one is
+ * in sight and within reach. The arrow keys move between them.
+ */
+function ModeStrip({ mode, onChange }: { mode: PickerMode; onChange: (m: PickerMode) => void }) {
+  const primary = Color(0xff026c25);
+  const onKey = (e: KeyboardEvent<HTMLDivElement>) => {
+    const step = e.key === 'ArrowRight' ? 1 : e.key === 'ArrowLeft' ? -1 : 0;
+    if (step === 0) return;
+    e.preventDefault();
+    const i = pickerModes.findIndex((m) => m.mode === mode);
+    const next = pickerModes[(i + step + pickerModes.length) % pickerModes.length];
+    if (next) onChange(next.mode);
+  };
+  return (
+    <div
+      role="tablist"
+      aria-label="Ways of choosing"
+      onKeyDown={onKey}
+      style={{ display: 'flex', flexWrap: 'wrap', gap: 8, margin: '0 8px' }}
+    >
+      {pickerModes.map((m) => {
+        const selected = m.mode === mode;
+        return (
+          <button
+            key={m.mode}
+            type="button"
+            role="tab"
+            aria-selected={selected}
+            tabIndex={selected ? 0 : -1}
+            onClick={() => onChange(m.mode)}
+            style={{
+              border: `1px solid ${selected ? primary : '#bdbdbd'}`,
+              borderRadius: 16,
+              padding: '6px 12px',
+              background: selected ? primary : '#ffffff',
+              color: selected ? '#ffffff' : '#424242',
+              fontSize: 14,
+              fontWeight: selected ? 600 : 400,
+              cursor: 'pointer',
+              whiteSpace: 'nowrap',
+            }}
+          >
+            {m.label}
+          </button>
+        );
+      })}
+    </div>
+  );
+}
+
+/**
  * The colour-picker dialog of one settings tile. Closes with the colour picked ("Select"), or with
  * nothing ("Cancel", the barrier, the back button), which the tile takes as its starting colour.
  */
@@ -209,20 +258,15 @@ export function ColorPickerDialog({ title, initial }: { title: string; initial: 
   return (
     <DialogFrame label={title}>
       <div style={{ padding: '20px 16px 12px', display: 'flex', flexDirection: 'column', gap: 12 }}>
-        <Typography variant="titleLarge" component="h2" style={{ margin: '0 8px', whiteSpace: 'pre' }}>
+        {/* A long label wraps: the title is read whole, its blanks kept. */}
+        <Typography
+          variant="titleLarge"
+          component="h2"
+          style={{ margin: '0 8px', whiteSpace: 'pre-wrap', overflowWrap: 'anywhere' }}
+        >
           {title}
         </Typography>
-        <Tabs
-          value={mode}
-          onChange={(_, m: PickerMode) => setMode(m)}
-          variant="scrollable"
-          scrollButtons={false}
-          aria-label="Ways of choosing"
-        >
-          {pickerModes.map((m) => (
-            <Tab key={m.mode} value={m.mode} label={m.label} sx={{ textTransform: 'none', minWidth: 0 }} />
-          ))}
-        </Tabs>
+        <ModeStrip mode={mode} onChange={setMode} />
         <div style={{ minHeight: 240, maxHeight: '50vh', overflowY: 'auto', padding: '4px 0' }}>
           {families && <SwatchPicker key={mode} families={families} picked={picked} onPick={setPicked} />}
           {mode === 'custom' && <CustomPicker picked={picked} onPick={setPicked} />}
