@@ -77,3 +77,30 @@ test('the results list shows the published examinations and their report cards',
   await card.getByText('Half-Yearly Examination 2025').waitFor();
   expectNoIssues(issues);
 });
+
+test('the report card download notice leaves the button free and goes with a tap elsewhere', async ({
+  page,
+  issues,
+  open,
+}) => {
+  await open('/');
+  await signInAndOpenTile(page, 'subjects');
+  await page.getByRole('button', { name: 'Academic Report Card' }).click({ timeout: 15_000 });
+  const card = page.locator('[data-route]').last();
+  await card.locator('canvas').first().waitFor({ timeout: 20_000 });
+  await card.getByRole('button', { name: 'Download', exact: true }).click();
+  const notice = page.getByText(/^Downloaded to /);
+  await notice.waitFor({ timeout: 15_000 });
+  const button = card.getByRole('button', { name: 'Download', exact: true });
+  await eventually(async () => {
+    const [b, n] = [
+      await button.boundingBox(),
+      await page.getByRole('alert').filter({ has: notice }).boundingBox(),
+    ];
+    assert.ok(b && n, 'the button or the notice is not shown');
+    assert.ok(b.y + b.height <= n.y || n.y + n.height <= b.y, 'the notice covers the download button');
+  });
+  await card.getByRole('heading', { name: 'Report Card' }).click();
+  await notice.waitFor({ state: 'detached', timeout: 5_000 });
+  expectNoIssues(issues);
+});

@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
-import permissions from '../erp-sandbox/fixtures/permissions.json';
-import { expectNoIssues, force, test } from './harness';
+import { expectNoIssues, test } from './harness';
 import { signInAndOpenTile } from './lib/dashboard';
+import { allowOmr } from './lib/omr';
 
 test('the advanced examination list opens a report card', async ({ page, issues, open }) => {
   await open('/');
@@ -20,13 +20,7 @@ test('the advanced examination list opens a report card', async ({ page, issues,
 });
 
 test('the optical-mark examination list shows', async ({ page, issues, open, erpUrl }) => {
-  // The seeded student may not open the optical-mark tests; this run allows it.
-  const answer = structuredClone(permissions.STU1001);
-  for (const m of answer.data.modules) if (m.route === 'omr') m.read = true;
-  await force('/api/Student/StudentPermissionModules/v2', {
-    status: 200,
-    body: JSON.stringify(answer).replaceAll('"/static/', `"${erpUrl}/static/`),
-  });
+  await allowOmr(erpUrl);
   await open('/');
   await signInAndOpenTile(page, 'omr');
   await page.getByRole('heading', { name: 'Exam' }).waitFor();

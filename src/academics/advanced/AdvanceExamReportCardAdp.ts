@@ -1,6 +1,8 @@
-import { ChangeNotifier } from '../../app/state/ChangeNotifier';
-import { erp, errorText } from '../../app/erp/erp';
+import { erp } from '../../app/erp/erp';
+import { Loader, SessionScoped, type LoadFailure } from '../../app/load';
 import { log } from '../../common/utils/log';
+import { answeredStatus } from '../common/answeredStatus';
+import { problem } from '../common/problem';
 import { AdvanceExamReportCardModel, ReportCard } from './AdvanceExamModels';
 
 export const ADV_REPORT_CARD_PATH = '/api/ExamAdv/ReportCard';
@@ -10,43 +12,50 @@ export const reportKey = (studentId: string, examId: string) => JSON.stringify([
 
 /**
  * One advanced examination's report card of the signed-in student, the status of the last answer (null
- * until the first) and a loading flag. `heldFor` names whose card `report` is, so a screen never shows
- * another examination's or another student's card as its own.
+ * until the first), a loading flag and why the latest request gave no card (`failure`, null otherwise).
+ * `heldFor` names whose card `report` is, so a screen never shows another examination's or another
+ * student's card as its own.
  */
-export class AdvanceExamReportCardAdp extends ChangeNotifier {
+export class AdvanceExamReportCardAdp extends SessionScoped {
   report = new ReportCard();
   heldFor: string | null = null;
   loading = false;
   status: number | null = null;
-  private latest = 0;
+  failure: LoadFailure | null = null;
+  // Only the answer to the latest request (for the examination now shown) is applied.
+  private readonly loader = new Loader<string>();
 
   async getreportcard(studentId: string, examId: string, token: string): Promise<void> {
-    const n = ++this.latest;
-    const current = () => n === this.latest;
+    const key = reportKey(studentId, examId);
     this.loading = true;
-    try {
-      const res = await erp.get(ADV_REPORT_CARD_PATH, {
-        token,
-        query: { EXAM_ID: examId, STUDENT_ID: studentId },
-      });
-      if (!current()) return;
+    this.failure = null;
+    const outcome = await this.loader.load(
+      key,
+      () => erp.get(ADV_REPORT_CARD_PATH, { token, query: { EXAM_ID: examId, STUDENT_ID: studentId } }),
+      (json) => AdvanceExamReportCardModel.fromJson(json).data,
+    );
+    if (outcome === null) return;
+    const status = answeredStatus(outcome);
+    if (status !== null) this.status = status;
+    if (outcome.ok) {
+      this.report = outcome.value;
+      this.heldFor = key;
       // The card holds marks, so only its size goes to the log.
-      log(`adv report card answer of ${res.body.length} characters`);
-      this.status = res.status;
-      if (res.status === 200) {
-        this.report = AdvanceExamReportCardModel.fromJson(res.json()).data;
-        this.heldFor = reportKey(studentId, examId);
-        log(`adv report card with ${this.report.subjectmarks?.length ?? 0} subjects`);
-        this.notifyListeners();
-      }
-      this.loading = false;
-      this.notifyListeners();
-    } catch (e) {
-      if (current()) {
-        this.loading = false;
-        this.notifyListeners();
-      }
-      throw new Error(`Problem with data from reportcard${errorText(e)}`);
+      log(`adv report card with ${this.report.subjectmarks?.length ?? 0} subjects`);
+    } else this.failure = outcome.failure;
+    this.loading = false;
+    this.notifyListeners();
+    if (!outcome.ok && outcome.failure.kind !== 'status') {
+      throw problem('Problem with data from reportcard', outcome.failure);
     }
+  }
+
+  resetForNewSession(): void {
+    this.loader.cancel();
+    this.report = new ReportCard();
+    this.heldFor = null;
+    this.loading = false;
+    this.status = null;
+    this.failure = null;
   }
 }

@@ -1,6 +1,6 @@
 import ArrowBackIcon from '@mui/icons-material/ArrowBack';
 import LocalLibraryOutlinedIcon from '@mui/icons-material/LocalLibraryOutlined';
-import { useEffect, useState, type ReactNode } from 'react';
+import { useState, type ReactNode } from 'react';
 import { errorText } from '../../app/erp/erp';
 import { navigatorKey } from '../../app/navigation/navigatorKey';
 import { TickerAdp } from '../../app/session/TickerAdp';
@@ -15,18 +15,14 @@ import { CenteredSpinner } from '../../common/views/centeredSpinner';
 import { PullToRefresh } from '../../common/views/PullToRefresh';
 import { PermissionAdp } from '../../dashboard/permissions/PermissionAdp';
 import { CentredMessage, ERROR_TEXT } from '../exams/components/StatusViews';
+import { resultsRight } from '../common/resultsModule';
+import { useOnOpen } from '../common/useOnOpen';
 import { AdvanceExamAdp } from './AdvanceExamAdp';
 import type { AdvanceExam } from './AdvanceExamModels';
 
 export const ADV_EMPTY_TEXT = 'Empty | No data at the moment.';
 export const PERMISSION_DENIED = 'Permission Denied. Contact admin';
 export const primaryBoxShadow = '0 10px 10px 0 rgba(0,0,0,0.03)';
-
-/** Whether the results module may be read: only an explicit false refuses; no such module refuses. */
-function resultsReadable(permissions: PermissionAdp): boolean {
-  const module = permissions.answer?.data?.modules?.find((m) => m.code === 'RSLT');
-  return module !== undefined && module.read !== false;
-}
 
 /** The published advanced examinations; a card opens the student's report card. */
 export function AdvanceExaminationReportCard() {
@@ -35,23 +31,19 @@ export function AdvanceExaminationReportCard() {
   const ticker = useRead(TickerAdp);
   const colors = useDynamicAppColors();
   const [token] = useState(() => ticker.token ?? '');
-  const [opened, setOpened] = useState(false);
   const themeColor = Color(MyColor.color());
 
-  useEffect(() => {
+  const opened = useOnOpen(() => {
     adp.getExams(token).catch((e: unknown) => log(errorText(e)));
     permissions.getStudentPermissions(token).catch((e: unknown) => log(errorText(e)));
-    setOpened(true);
-    // Once, when the screen opens.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+  });
 
   const refresh = () => {
     adp.getExams(token).catch((e: unknown) => log(errorText(e)));
   };
 
   const openCard = (exam: AdvanceExam) => {
-    if (resultsReadable(permissions) && exam.isVisible === true && exam.id !== null) {
+    if (resultsRight(permissions.answer) !== false && exam.isVisible === true && exam.id !== null) {
       void navigatorKey.currentState?.pushNamed('/advreportcard', { id: exam.id });
     } else {
       FlToast.show(PERMISSION_DENIED);
@@ -67,7 +59,8 @@ export function AdvanceExaminationReportCard() {
     );
   } else {
     let content: ReactNode;
-    if (adp.status !== 200) content = <CentredMessage>{ERROR_TEXT}</CentredMessage>;
+    // A failure, also a 200 answer that did not decode, is never an empty list.
+    if (adp.failure !== null || adp.status !== 200) content = <CentredMessage>{ERROR_TEXT}</CentredMessage>;
     else if (adp.exams.length === 0) content = <CentredMessage>{ADV_EMPTY_TEXT}</CentredMessage>;
     else {
       content = (

@@ -13,13 +13,15 @@ import { TickerAdp } from '../../app/session/TickerAdp';
 import { RegistryProvider } from '../../app/state/hooks';
 import { AppRegistry } from '../../app/state/registry';
 import { registryEntries } from '../../app/state/registryEntries';
+import { resetSessionScoped } from '../../app/state/sessionScoped';
+import type { LoadFailure } from '../../app/load';
 import { ProfileAdp, STUDENT_PROFILE_PATH } from '../../accounts/profile/ProfileAdp';
 import { registerAppHolders } from '../../common/testing/registerHolders';
 import { toastQueue } from '../../common/toast/FlToast';
 import { PERMISSIONS_PATH, UPDATE_TOKEN_PATH } from '../../dashboard/permissions/PermissionAdp';
 import { resetFakePlatform } from '../../platform/testing/fakePlatform';
 import { ADV_PUBLISHED_PATH, ADV_SCHEDULE_PATH, AdvanceExamAdp } from './AdvanceExamAdp';
-import { ADV_REPORT_CARD_PATH, AdvanceExamReportCardAdp } from './AdvanceExamReportCardAdp';
+import { ADV_REPORT_CARD_PATH, AdvanceExamReportCardAdp, reportKey } from './AdvanceExamReportCardAdp';
 import { AdvanceExaminationReportCard } from './AdvanceExaminationReportCard';
 import { ReportCardView } from './ReportCardView';
 
@@ -116,13 +118,65 @@ describe('AdvanceExamAdp', () => {
     expect(adp.exams).toHaveLength(3);
   });
 
-  it('fails when the schedule request fails, keeping status and list', async () => {
+  it('keeps a good list when the schedule request fails', async () => {
     const adp = reg.read(AdvanceExamAdp);
     over.set(ADV_SCHEDULE_PATH, 'network');
+    await adp.getExams('tok');
+    expect(adp.status).toBe(200);
+    expect(adp.exams).toHaveLength(3);
+    expect([adp.loading, adp.failure]).toEqual([false, null]);
+  });
+
+  it.each<[string, Override | 'raw', LoadFailure]>([
+    ['a dropped connection', 'network', { kind: 'network' }],
+    ['a body that is not JSON', 'raw', { kind: 'unreadable' }],
+    ['an answer without "data"', { status: 200, body: { isResult: true } }, { kind: 'unreadable' }],
+  ])('after %s keeps the list, tells the failure and notifies', async (_, answer, failure) => {
+    const adp = reg.read(AdvanceExamAdp);
+    await adp.getExams('tok');
+    if (answer === 'raw') server.use(http.get(erpUrl(ADV_PUBLISHED_PATH), () => new HttpResponse('<html>')));
+    else over.set(ADV_PUBLISHED_PATH, answer);
+    const notified = vi.fn();
+    adp.addListener(notified);
     await expect(adp.getExams('tok')).rejects.toThrow(/^Problem with data from examlist \(adv examination\)/);
-    expect(adp.status).toBeNull();
-    expect(adp.exams).toEqual([]);
+    expect(adp.exams).toHaveLength(3);
+    expect(adp.failure).toEqual(failure);
     expect(adp.loading).toBe(false);
+    expect(notified).toHaveBeenCalledTimes(1);
+  });
+
+  it('drops an earlier answer of either holder that arrives after a later one', async () => {
+    const gates: (() => void)[] = [];
+    const held = (body: unknown) => async () => {
+      await new Promise<void>((r) => gates.push(r));
+      return HttpResponse.json(body as Record<string, unknown>);
+    };
+    server.use(
+      http.get(erpUrl(ADV_PUBLISHED_PATH), held({ data: student.published.slice(0, 1) }), { once: true }),
+      http.get(erpUrl(ADV_REPORT_CARD_PATH), held({ data: { ...card, subjectmarks: [] } }), { once: true }),
+    );
+    const list = reg.read(AdvanceExamAdp);
+    const cards = reg.read(AdvanceExamReportCardAdp);
+    const slowList = list.getExams('tok');
+    const slowCard = cards.getreportcard('24581', 'ADV-2025-PT2', 'tok');
+    await vi.waitFor(() => expect(gates).toHaveLength(2));
+    await Promise.all([list.getExams('tok'), cards.getreportcard('24581', 'ADV-2025-T1', 'tok')]);
+    for (const release of gates) release();
+    await Promise.all([slowList, slowCard]);
+    expect(list.exams).toHaveLength(3);
+    expect(cards.heldFor).toBe(reportKey('24581', 'ADV-2025-T1'));
+    expect(cards.report.subjectmarks).toHaveLength(card.subjectmarks.length);
+  });
+
+  it('both holders are emptied by the reset of a change of student, and drop answers on their way', async () => {
+    const list = reg.read(AdvanceExamAdp);
+    const cards = reg.read(AdvanceExamReportCardAdp);
+    await Promise.all([list.getExams('tok'), cards.getreportcard('24581', 'ADV-2025-T1', 'tok')]);
+    const late = list.getExams('tok');
+    resetSessionScoped(reg);
+    await late;
+    expect([list.exams, list.status, list.loading]).toEqual([[], null, false]);
+    expect([cards.heldFor, cards.status, cards.report.subjectmarks]).toEqual([null, null, null]);
   });
 
   it('sends only the bearer header and the query in order', async () => {
@@ -225,10 +279,20 @@ describe('AdvanceExaminationReportCard', () => {
     expect(screen.queryByText('Hidden')).toBeNull();
   });
 
-  it('leaves the spinner for the error text when the list request fails', async () => {
+  it('leaves the spinner for the error text when the list request fails, and a pull loads it', async () => {
     over.set(ADV_PUBLISHED_PATH, 'network');
     await open('list');
     await screen.findByText('Error | pull down to refresh');
+    over.delete(ADV_PUBLISHED_PATH);
+    pull();
+    await screen.findByText('Term I Assessment 2025');
+  });
+
+  it('says "Error", not "Empty", for an empty-looking answer that does not decode', async () => {
+    over.set(ADV_PUBLISHED_PATH, { status: 200, body: { data: [{ id: 1 }] } });
+    await open('list');
+    await screen.findByText('Error | pull down to refresh');
+    expect(screen.queryByText('Empty | No data at the moment.')).toBeNull();
   });
 });
 
@@ -285,6 +349,16 @@ describe('ReportCardView', () => {
     );
   });
 
+  it("without a profile yet, waits for the profile and then asks for its student's card", async () => {
+    reg.read(ProfileAdp).profileAdpreset();
+    await open({ id: 'ADV-2025-T1' });
+    await screen.findByTestId('adv-report-card');
+    expect(hits).toEqual([
+      STUDENT_PROFILE_PATH,
+      `${ADV_REPORT_CARD_PATH}?EXAM_ID=ADV-2025-T1&STUDENT_ID=24581`,
+    ]);
+  });
+
   it("does not show another examination's card after a failed request", async () => {
     await reg.read(AdvanceExamReportCardAdp).getreportcard('24581', 'ADV-2025-T1', 'tok-1001');
     over.set(ADV_REPORT_CARD_PATH, 'network');
@@ -299,7 +373,7 @@ describe('the dashboard preview', () => {
     const { DashboardPreviewData } = await import('../../dashboard/dashboard/DashboardPreviewData');
     const { entry } = await import('../../app/state/registry');
     registerAppHolders([entry(AdvanceExamAdp, () => new AdvanceExamAdp())]);
-    const preview = new DashboardPreviewData();
+    const preview = new DashboardPreviewData('tok-1001');
     render(<RegistryProvider value={reg}>{preview.previewWidget('advancemarks')}</RegistryProvider>);
     preview.loadPreviewData('advancemarks', 'tok-1001');
     await screen.findByText('advancemarks 3');

@@ -4,11 +4,12 @@ import Divider from '@mui/material/Divider';
 import IconButton from '@mui/material/IconButton';
 import Toolbar from '@mui/material/Toolbar';
 import Typography from '@mui/material/Typography';
-import { useEffect, useState, type CSSProperties, type ReactNode } from 'react';
+import { useState, type CSSProperties, type ReactNode } from 'react';
 import { errorText } from '../../app/erp/erp';
 import { navigatorKey } from '../../app/navigation/navigatorKey';
 import { TickerAdp } from '../../app/session/TickerAdp';
 import { useRead, useWatch } from '../../app/state/hooks';
+import { useIsMounted } from '../../app/state/useIsMounted';
 import { ProfileAdp } from '../../accounts/profile/ProfileAdp';
 import { MyColor } from '../../common/theme/AppColors';
 import { Color } from '../../common/theme/color';
@@ -17,6 +18,7 @@ import { CenteredSpinner } from '../../common/views/centeredSpinner';
 import { MySeparator } from '../../common/views/MySeparator';
 import { PullToRefresh } from '../../common/views/PullToRefresh';
 import { CentredMessage, ERROR_TEXT } from '../exams/components/StatusViews';
+import { useOnOpen } from '../common/useOnOpen';
 import { ADV_EMPTY_TEXT } from './AdvanceExaminationReportCard';
 import { AdvanceExamReportCardAdp, reportKey } from './AdvanceExamReportCardAdp';
 
@@ -69,32 +71,39 @@ export function ReportCardView({ id }: { id?: string | null }) {
   const profile = useRead(ProfileAdp);
   const ticker = useRead(TickerAdp);
   const [token] = useState(() => ticker.token ?? '');
-  const [opened, setOpened] = useState(false);
   const [asked, setAsked] = useState<string | null>(null);
+  const [waitingForProfile, setWaitingForProfile] = useState(false);
+  const mounted = useIsMounted();
   const themeColor = Color(MyColor.color());
   const examId = id ?? '';
 
-  const load = () => {
-    profile.getProfile(token).catch((e: unknown) => log(errorText(e)));
-    const studentId = studentIdOf(profile);
-    // Without a known student there is nothing to ask for.
-    if (studentId === null) {
-      setAsked(null);
-      return;
-    }
+  const ask = (studentId: string) => {
     setAsked(reportKey(studentId, examId));
     adp.getreportcard(studentId, examId, token).catch((e: unknown) => log(errorText(e)));
   };
 
-  useEffect(() => {
-    load();
-    setOpened(true);
-    // Once, when the screen opens.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+  const load = () => {
+    const profileAnswered = profile.getProfile(token).catch((e: unknown) => log(errorText(e)));
+    const studentId = studentIdOf(profile);
+    if (studentId !== null) {
+      ask(studentId);
+      return;
+    }
+    // Without a known student there is nothing to ask for yet: the profile's answer may bring one.
+    setAsked(null);
+    setWaitingForProfile(true);
+    void profileAnswered.then(() => {
+      if (!mounted()) return;
+      setWaitingForProfile(false);
+      const later = studentIdOf(profile);
+      if (later !== null) ask(later);
+    });
+  };
+
+  const opened = useOnOpen(load);
 
   let body: ReactNode;
-  if (!opened || (asked !== null && adp.loading)) {
+  if (!opened || waitingForProfile || (asked !== null && adp.loading)) {
     body = <CenteredSpinner color={themeColor} />;
   } else {
     const card = adp.report;
@@ -102,7 +111,14 @@ export function ReportCardView({ id }: { id?: string | null }) {
     const grand = card.grandtotal;
     let content: ReactNode;
     // Only a card of this examination and this student is shown as this screen's card.
-    if (asked === null || adp.status !== 200 || adp.heldFor !== asked || rows === null || grand === null) {
+    if (
+      asked === null ||
+      adp.failure !== null ||
+      adp.status !== 200 ||
+      adp.heldFor !== asked ||
+      rows === null ||
+      grand === null
+    ) {
       content = <CentredMessage>{ERROR_TEXT}</CentredMessage>;
     } else if (rows.length === 0) {
       content = <CentredMessage>{ADV_EMPTY_TEXT}</CentredMessage>;

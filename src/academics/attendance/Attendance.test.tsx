@@ -72,6 +72,15 @@ async function open() {
   await act(async () => void navigatorKey.currentState!.pushNamed('/attendance'));
 }
 
+function pull() {
+  const el = screen.getByTestId('pull-to-refresh');
+  fireEvent.mouseDown(el, { button: 0, clientY: 0 });
+  fireEvent.mouseMove(el, { clientY: 200 });
+  fireEvent.mouseUp(el);
+}
+
+const marks = () => screen.getAllByTestId('att-dot').map((d) => d.getAttribute('data-status'));
+
 const dot = (label: string) =>
   screen
     .getByRole('gridcell', { name: label })
@@ -124,16 +133,85 @@ describe('Attendance', () => {
   });
 
   it.each([
-    ['an empty day list', { status: 200, body: { ...sample, data: { ...sample.data, details: [] } } }],
-    ['a server error', { status: 500, body: {} }],
-    ['a malformed answer', { status: 200, body: '{"data":', raw: true }],
-  ])('keeps the spinner for %s', async (_, answer) => {
+    [
+      'a server error',
+      { status: 500, body: { isResult: false, message: 'Forced status 500' } },
+      'Forced status 500',
+    ],
+    [
+      'a 500 page',
+      { status: 500, body: '<html>Internal</html>', raw: true },
+      'Something went wrong. Please try again.',
+    ],
+    ['a malformed answer', { status: 200, body: '{"data":', raw: true }, 'The answer could not be read.'],
+  ])('after %s on opening shows the failure with Retry, which loads the month', async (_, answer, text) => {
     next = answer;
     await open();
-    await waitFor(() => expect(dates).toHaveLength(1));
+    await screen.findByText(text);
+    expect(screen.queryByRole('progressbar')).toBeNull();
+    expect(screen.getByTestId('calendar')).toBeTruthy();
+    expect(screen.queryByTestId('attendance-figures')).toBeNull();
+    next = null;
+    fireEvent.click(screen.getByRole('button', { name: 'Retry' }));
+    await screen.findByTestId('attendance-figures');
+    expect(screen.queryByText(text)).toBeNull();
+    expect(dates).toEqual(['2025-01-20', '2025-01-20']);
+  });
+
+  it('after a dropped connection on opening can be pulled to load again', async () => {
+    server.use(http.get(erpUrl(ATTENDANCE_PATH), () => HttpResponse.error(), { once: true }));
+    await open();
+    await screen.findByText('The server could not be reached.');
+    pull();
+    await screen.findByTestId('attendance-figures');
+  });
+
+  it('shows an empty month as "Empty", with the calendar still there to move to another month', async () => {
+    next = { status: 200, body: { ...sample, data: { ...sample.data, details: [] } } };
+    await open();
+    await screen.findByText('Empty | pull down to refresh');
+    expect(screen.queryByRole('progressbar')).toBeNull();
+    next = null;
+    fireEvent.click(screen.getByRole('button', { name: 'Previous month' }));
+    await screen.findByTestId('attendance-figures');
+    expect(dates).toEqual(['2025-01-20', '2024-12-01']);
+  });
+
+  it('never marks a month from the rows of another one, however late their answer comes', async () => {
+    let releaseDecember: () => void = () => undefined;
+    const december = {
+      ...sample,
+      data: { ...sample.data, details: sample.data.details.map(() => ({ status: 'h' })) },
+    };
+    server.use(
+      http.get(erpUrl(ATTENDANCE_PATH), async ({ request }) => {
+        const date = new URL(request.url).searchParams.get('DATE') ?? '';
+        dates.push(date);
+        if (date === '2024-12-01') {
+          await new Promise<void>((r) => (releaseDecember = r));
+          return HttpResponse.json(december);
+        }
+        return HttpResponse.json(sample);
+      }),
+    );
+    await open();
+    await screen.findByText('January 2025');
+    await screen.findByTestId('attendance-figures');
+    const januaryMarks = marks();
+    fireEvent.click(screen.getByRole('button', { name: 'Previous month' }));
+    await screen.findByText('December 2024');
+    await waitFor(() => expect(dates).toContain('2024-12-01'));
+    // While December is on its way, none of January's marks stands on December's days.
+    expect(marks().every((m) => m === '')).toBe(true);
+    expect(screen.queryByTestId('attendance-figures')).toBeNull();
+    fireEvent.click(screen.getByRole('button', { name: 'Next month' }));
+    await screen.findByText('January 2025');
+    await screen.findByTestId('attendance-figures');
+    await act(async () => releaseDecember());
     await act(async () => new Promise((r) => setTimeout(r, 50)));
-    expect(screen.getByRole('progressbar', { name: 'Loading' })).toBeTruthy();
-    expect(screen.queryByTestId('calendar')).toBeNull();
+    expect(screen.getByText('January 2025')).toBeTruthy();
+    expect(marks()).toEqual(januaryMarks);
+    expect(januaryMarks).toContain('p');
   });
 
   it('asks for the first day of the month shown after a month change, and refreshes that month', async () => {
@@ -145,10 +223,7 @@ describe('Attendance', () => {
     await waitFor(() => expect(dates).toEqual(['2025-01-20', '2024-12-01']));
     expect(screen.getByRole('button', { name: 'Next month' })).toBeTruthy();
 
-    const el = screen.getByTestId('pull-to-refresh');
-    fireEvent.mouseDown(el, { button: 0, clientY: 0 });
-    fireEvent.mouseMove(el, { clientY: 200 });
-    fireEvent.mouseUp(el);
+    pull();
     await waitFor(() => expect(dates).toEqual(['2025-01-20', '2024-12-01', '2024-12-01']));
   });
 });

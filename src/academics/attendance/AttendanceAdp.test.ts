@@ -4,6 +4,7 @@ import fixture from '../../../erp-sandbox/fixtures/attendance.json';
 import { erpUrl } from '../../app/erp/erp';
 import { ATTENDANCE_PATH, AttendanceAdp } from './AttendanceAdp';
 import { AttendanceModelAdditionalInfo } from './AttendanceModel';
+import { resetRegisteredSessionScoped, type LoadFailure } from '../../app/load';
 
 const ATTENDANCE = erpUrl(ATTENDANCE_PATH);
 const month = fixture.sample.answer;
@@ -81,72 +82,110 @@ describe('AttendanceAdp.getAttendance', () => {
     expect(adp.attendanceList.map((r) => r.status)).toEqual(['P']);
   });
 
-  it('changes nothing and notifies nobody on a 401', async () => {
-    const { adp, notified } = holder();
-    await adp.getAttendance('2025-01-15', 'tok');
-    const [rows, totals] = [adp.attendanceList, adp.additionalInfo];
-    answering({ isResult: false, message: 'Unauthorized' }, 401);
-    await adp.getAttendance('2025-02-15', 'tok');
-    expect(adp.attendanceList).toBe(rows);
-    expect(adp.additionalInfo).toBe(totals);
-    expect(notified).toHaveBeenCalledTimes(1);
-  });
-
-  it.each([
-    ['figures sent as numbers', monthWith({ total: { ...month.data.total, present1M: 22 } })],
-    ['no "total"', monthWith({ total: undefined })],
-    ['no "data"', { isResult: true }],
-    ['"details" that is not a list', monthWith({ details: {} })],
+  it.each<[string, () => Response, LoadFailure, boolean]>([
+    [
+      'a 401',
+      () => HttpResponse.json({ isResult: false, message: 'Unauthorized' }, { status: 401 }),
+      { kind: 'status', status: 401, message: 'Unauthorized' },
+      false,
+    ],
+    [
+      'a 500 page',
+      () => new HttpResponse('<html>oops</html>', { status: 500 }),
+      { kind: 'status', status: 500 },
+      false,
+    ],
+    [
+      'a body that is not JSON',
+      () => new HttpResponse('<html>', { status: 200 }),
+      { kind: 'unreadable' },
+      true,
+    ],
+    [
+      'figures sent as numbers',
+      () => HttpResponse.json(monthWith({ total: { ...month.data.total, present1M: 22 } })),
+      { kind: 'unreadable' },
+      true,
+    ],
+    ['no "total"', () => HttpResponse.json(monthWith({ total: undefined })), { kind: 'unreadable' }, true],
+    ['no "data"', () => HttpResponse.json({ isResult: true }), { kind: 'unreadable' }, true],
+    [
+      '"details" that is not a list',
+      () => HttpResponse.json(monthWith({ details: {} })),
+      { kind: 'unreadable' },
+      true,
+    ],
     [
       'a "reason" of the wrong type',
-      monthWith({ details: [...month.data.details, { status: 'p', reason: 1 }] }),
+      () => HttpResponse.json(monthWith({ details: [...month.data.details, { status: 'p', reason: 1 }] })),
+      { kind: 'unreadable' },
+      true,
     ],
-    ['a row that is not an object', monthWith({ details: ['p'] })],
+    [
+      'a row that is not an object',
+      () => HttpResponse.json(monthWith({ details: ['p'] })),
+      { kind: 'unreadable' },
+      true,
+    ],
+    ['a dropped connection', () => HttpResponse.error(), { kind: 'network' }, true],
   ])(
-    'throws "Problem with data from attendanceadp…" for %s and keeps the last good month',
-    async (_, body) => {
+    'after %s keeps the last good month whole, tells the failure and notifies',
+    async (_, answer, failure, throws) => {
       const { adp, notified } = holder();
       await adp.getAttendance('2025-01-15', 'tok');
       const [rows, totals] = [adp.attendanceList, adp.additionalInfo];
-      answering(body);
-      await expect(adp.getAttendance('2025-02-15', 'tok')).rejects.toThrow(
-        /^Problem with data from attendanceadp\S/,
-      );
+      server.use(http.get(ATTENDANCE, answer));
+      const run = adp.getAttendance('2025-02-15', 'tok');
+      expect(adp.loading).toBe(true);
+      if (throws) await expect(run).rejects.toThrow(/^Problem with data from attendanceadp\S/);
+      else await run;
       expect(adp.attendanceList).toBe(rows);
       expect(adp.additionalInfo).toBe(totals);
-      expect(notified).toHaveBeenCalledTimes(1);
+      expect(adp.loadedDate).toBe('2025-01-15');
+      expect(adp.failure).toEqual(failure);
+      expect(adp.loading).toBe(false);
+      expect(notified).toHaveBeenCalledTimes(2);
     },
   );
 
-  it('throws the same way for a body that is not JSON and for a network failure', async () => {
+  it('tells an empty month from a failure, and forgets the failure when the next request starts', async () => {
     const { adp } = holder();
-    server.use(http.get(ATTENDANCE, () => new HttpResponse('<html>', { status: 200 })));
-    await expect(adp.getAttendance('2025-01-15', 'tok')).rejects.toThrow(
-      /^Problem with data from attendanceadpSyntaxError/,
-    );
     server.use(http.get(ATTENDANCE, () => HttpResponse.error()));
-    await expect(adp.getAttendance('2025-01-15', 'tok')).rejects.toThrow(
-      /^Problem with data from attendanceadpErpTransportError/,
-    );
+    await expect(adp.getAttendance('2025-01-15', 'tok')).rejects.toThrow();
+    expect(adp.failure).toEqual({ kind: 'network' });
+    answering(monthWith({ details: [] }));
+    const run = adp.getAttendance('2025-01-15', 'tok');
+    expect(adp.failure).toBeNull();
+    await run;
     expect(adp.attendanceList).toEqual([]);
+    expect(adp.loadedDate).toBe('2025-01-15');
+    expect(adp.failure).toBeNull();
   });
 
-  it('lets the answer that arrives last win', async () => {
-    let release: () => void = () => undefined;
-    const held = new Promise<void>((r) => (release = r));
+  it.each([
+    ['the later answer arrives first', ['2025-02-15', '2025-01-15']],
+    ['the answers arrive in order', ['2025-01-15', '2025-02-15']],
+  ])('applies only the latest month when %s', async (_, releaseOrder) => {
+    const gates = new Map<string, () => void>();
     server.use(
       http.get(ATTENDANCE, async ({ request }) => {
-        const date = new URL(request.url).searchParams.get('DATE');
-        if (date === '2025-01-15') await held;
+        const date = new URL(request.url).searchParams.get('DATE') ?? '';
+        await new Promise<void>((r) => gates.set(date, r));
         return HttpResponse.json(date === '2025-01-15' ? month : monthWith({ details: [{ status: 'a' }] }));
       }),
     );
-    const { adp } = holder();
-    const slow = adp.getAttendance('2025-01-15', 'tok');
-    await adp.getAttendance('2025-02-15', 'tok');
-    release();
-    await slow;
-    expect(adp.attendanceList).toHaveLength(statuses.length);
+    const { adp, notified } = holder();
+    const january = adp.getAttendance('2025-01-15', 'tok');
+    const february = adp.getAttendance('2025-02-15', 'tok');
+    await vi.waitFor(() => expect(gates.size).toBe(2));
+    for (const date of releaseOrder) {
+      gates.get(date)?.();
+      await (date === '2025-01-15' ? january : february);
+    }
+    expect(adp.attendanceList.map((r) => r.status)).toEqual(['a']);
+    expect(adp.loadedDate).toBe('2025-02-15');
+    expect(adp.loading).toBe(false);
+    expect(notified).toHaveBeenCalledTimes(1);
   });
 });
 
@@ -160,22 +199,35 @@ describe('AttendanceAdp refresh and resets', () => {
     expect(adp.attendanceList).toHaveLength(statuses.length);
   });
 
-  it.each(['cleanattendance', 'attendanceAdpReset'] as const)(
-    '%s goes back to the current moment with nothing loaded, silently',
+  it.each(['cleanattendance', 'attendanceAdpReset', 'resetForNewSession'] as const)(
+    '%s goes back to the current moment with nothing loaded, silently, and drops the answer in flight',
     async (reset) => {
       let now = created;
       const { adp, notified } = holder(() => now);
       await adp.getAttendance('2025-01-15', 'tok');
       adp.setFocusedDay(new Date(2024, 11, 1));
+      const inFlight = adp.getAttendance('2024-12-01', 'tok');
       notified.mockClear();
       now = new Date(2025, 0, 16, 9, 0);
       adp[reset]();
       expect(adp.focusedDay).toEqual(now);
       expect(adp.attendanceList).toEqual([]);
       expect(adp.additionalInfo).toEqual(new AttendanceModelAdditionalInfo());
+      expect([adp.loadedDate, adp.loading, adp.failure]).toEqual([null, false, null]);
+      await inFlight;
+      expect(adp.attendanceList).toEqual([]);
       expect(notified).not.toHaveBeenCalled();
     },
   );
+
+  it('is emptied by the reset of a change of student wherever it was created', async () => {
+    const { adp } = holder();
+    await adp.getAttendance('2025-01-15', 'tok');
+    resetRegisteredSessionScoped((m) => m === adp);
+    expect(adp.attendanceList).toEqual([]);
+    expect(adp.loadedDate).toBeNull();
+    adp.dispose();
+  });
 
   it('setFocusedDay stores the day and notifies; answers never move it', async () => {
     const { adp, notified } = holder();

@@ -1,5 +1,5 @@
 import ArrowBackIcon from '@mui/icons-material/ArrowBack';
-import { useEffect, useState, type ReactNode } from 'react';
+import { useState } from 'react';
 import { errorText } from '../../app/erp/erp';
 import { navigatorKey } from '../../app/navigation/navigatorKey';
 import { TickerAdp } from '../../app/session/TickerAdp';
@@ -8,25 +8,12 @@ import { KorvexAppbar } from '../../common/appbar/KorvexAppbar';
 import { MyColor } from '../../common/theme/AppColors';
 import { Color } from '../../common/theme/color';
 import { log } from '../../common/utils/log';
-import { CenteredSpinner } from '../../common/views/centeredSpinner';
-import { PullToRefresh } from '../../common/views/PullToRefresh';
+import { useOnOpen } from '../common/useOnOpen';
 import { PermissionAdp } from '../../dashboard/permissions/PermissionAdp';
-import type { StudentPermissionV2 } from '../../dashboard/permissions/studentpermission';
-import { CentredMessage, EMPTY_TEXT, ERROR_TEXT } from './components/StatusViews';
+import { EMPTY_TEXT, ERROR_TEXT, RefreshableBody } from './components/StatusViews';
 import { FinanceItem } from './components/FinanceItem';
+import { resultsRight } from '../common/resultsModule';
 import { SubjectAdp } from './SubjectAdp';
-
-/** The position of the results module in the server's full module list. */
-const RESULTS_MODULE_INDEX = 16;
-
-/**
- * The read flag of the results module. Without a permission answer, or with a module list too short to
- * hold that module, the right is unknown and the results stay hidden.
- */
-export function resultsRight(answer: StudentPermissionV2 | null): boolean | null {
-  const module = answer?.data?.modules?.[RESULTS_MODULE_INDEX];
-  return module === undefined ? false : module.read;
-}
 
 /** The scheduled examinations, each with its schedule and, when the student may see it, its results. */
 export function DateSheet() {
@@ -36,13 +23,11 @@ export function DateSheet() {
   const [token] = useState(() => ticker.token ?? '');
   const themeColor = Color(MyColor.color());
 
-  useEffect(() => {
+  const opened = useOnOpen(() => {
     if (subjects.examScheduled !== null) return;
     subjects.getExams(token).catch((e: unknown) => log(errorText(e)));
     permissions.getStudentPermissions(token).catch((e: unknown) => log(errorText(e)));
-    // Once, when the screen opens.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+  });
 
   const refresh = () => {
     subjects.getNewExams(token);
@@ -52,38 +37,29 @@ export function DateSheet() {
   const status = subjects.examScheduledStatus;
   const right = resultsRight(permissions.answer);
   const list = subjects.examScheduled?.data ?? [];
-  let body: ReactNode;
+  // A failure, also a 200 answer that did not decode, is never an empty schedule.
+  const failed = subjects.examScheduledFailure !== null || (status !== null && status !== 200);
   // Until the schedule has answered there is nothing to build the cards from.
-  if (status === null) body = <CenteredSpinner color={themeColor} />;
-  else if (status === 200) {
-    body =
-      list.length === 0 ? (
-        <PullToRefresh onRefresh={refresh} color={themeColor}>
-          {permissions.status === '200' ? <CentredMessage>{EMPTY_TEXT}</CentredMessage> : null}
-        </PullToRefresh>
-      ) : (
-        <PullToRefresh onRefresh={refresh} color={themeColor}>
-          <div style={{ padding: '6px 0' }}>
-            {list.map((e, i) => (
-              <FinanceItem
-                key={`${e.id ?? ''}-${i}`}
-                isVisible={e.isVisible}
-                isPublished={e.isPublished}
-                resultsRight={right}
-                id={e.id}
-                name={e.name}
-              />
-            ))}
-          </div>
-        </PullToRefresh>
-      );
-  } else {
-    body = (
-      <PullToRefresh onRefresh={refresh} color={themeColor}>
-        <CentredMessage>{ERROR_TEXT}</CentredMessage>
-      </PullToRefresh>
-    );
-  }
+  const loading = !failed && (!opened || status === null);
+  const message = failed ? ERROR_TEXT : list.length === 0 && permissions.status === '200' ? EMPTY_TEXT : null;
+  const body = (
+    <RefreshableBody loading={loading} message={message} onRefresh={refresh} color={themeColor}>
+      {() => (
+        <div style={{ padding: '6px 0' }}>
+          {list.map((e, i) => (
+            <FinanceItem
+              key={`${e.id ?? ''}-${i}`}
+              isVisible={e.isVisible}
+              isPublished={e.isPublished}
+              resultsRight={right}
+              id={e.id}
+              name={e.name}
+            />
+          ))}
+        </div>
+      )}
+    </RefreshableBody>
+  );
 
   return (
     <div style={{ display: 'flex', flexDirection: 'column', height: '100%', background: '#ffffff' }}>

@@ -21,7 +21,8 @@ import { SCHOOL_INFORMATION_PATH } from '../../dashboard/about/DashboardAdp';
 import { PERMISSIONS_PATH, UPDATE_TOKEN_PATH } from '../../dashboard/permissions/PermissionAdp';
 import { resetFakePlatform } from '../../platform/testing/fakePlatform';
 import { StudentPermissionV2 } from '../../dashboard/permissions/studentpermission';
-import { DateSheet, resultsRight } from './DateSheet';
+import { DateSheet } from './DateSheet';
+import { resultsRight } from '../common/resultsModule';
 import { Result } from './Result';
 import {
   EXAM_PUBLISHED_PATH,
@@ -40,7 +41,7 @@ if (typeof window.PointerEvent === 'undefined') {
 }
 
 const student = seed.students.STU1001;
-type Override = { status: number; body: unknown };
+type Override = { status: number; body: unknown } | { raw: string } | { network: true };
 const over = new Map<string, Override>();
 const hits: string[] = [];
 
@@ -49,6 +50,8 @@ function handler(path: string, body: (url: URL) => unknown) {
     const url = new URL(request.url);
     hits.push(`${path}${url.search}`);
     const o = over.get(path);
+    if (o && 'network' in o) return HttpResponse.error();
+    if (o && 'raw' in o) return new HttpResponse(o.raw, { status: 200 });
     if (o) return HttpResponse.json(o.body as Record<string, unknown>, { status: o.status });
     return HttpResponse.json(body(url) as Record<string, unknown>);
   });
@@ -143,6 +146,45 @@ describe('DateSheet', () => {
     await screen.findByText(text);
   });
 
+  it.each<[string, Override]>([
+    ['a body that is not JSON', { raw: '<html>not json' }],
+    ['an examination id sent as a number', { status: 200, body: { data: [{ id: 5, name: 'X' }] } }],
+    ['a dropped connection', { network: true }],
+  ])('after %s says "Error", never "Empty", and a pull loads the schedule', async (_, answer) => {
+    over.set(EXAM_SCHEDULED_PATH, answer);
+    await open(() => <DateSheet />);
+    await screen.findByText('Error | pull down to refresh');
+    expect(screen.queryByText(/Empty/)).toBeNull();
+    over.delete(EXAM_SCHEDULED_PATH);
+    pull();
+    await screen.findByText('Unit Test II');
+  });
+
+  it('after a failed schedule of one examination says "Error" and loads it on a pull', async () => {
+    const user = userEvent.setup();
+    await open(() => <DateSheet />);
+    over.set(EXAM_SUBJECTS_PATH, { network: true });
+    await user.click(
+      within(await screen.findByRole('group', { name: 'Unit Test II' })).getByText('Exam Schedule'),
+    );
+    await screen.findByText('Error | pull down to refresh');
+    over.delete(EXAM_SUBJECTS_PATH);
+    pull();
+    await screen.findByText('10 Nov');
+  });
+
+  it('shows absent values of a schedule row as nothing, never as "null"', async () => {
+    const user = userEvent.setup();
+    over.set(EXAM_SUBJECTS_PATH, { status: 200, body: { data: [{ name: 'Music', date: '12 Sep 2025' }] } });
+    await open(() => <DateSheet />);
+    await user.click(
+      within(await screen.findByRole('group', { name: 'Unit Test II' })).getByText('Exam Schedule'),
+    );
+    const row = await screen.findByTestId('datesheet-row');
+    expect(row.textContent).toContain('Music');
+    expect(row.textContent).not.toContain('null');
+  });
+
   it('shows the held schedule again without a request', async () => {
     await reg.read(SubjectAdp).getExams('tok-1001');
     hits.length = 0;
@@ -230,6 +272,45 @@ describe('Result and ResultReportCard', () => {
     await screen.findByText('Error | pull down to refresh');
   });
 
+  it('after a dropped connection on a pull says "Error" and can be pulled again', async () => {
+    await open(() => <Result />);
+    await screen.findByRole('button', { name: 'Unit Test I' });
+    over.set(EXAM_PUBLISHED_PATH, { network: true });
+    pull();
+    await screen.findByText('Error | pull down to refresh');
+    expect(screen.queryByRole('progressbar')).toBeNull();
+    over.delete(EXAM_PUBLISHED_PATH);
+    await act(async () => new Promise((r) => setTimeout(r, 450)));
+    pull();
+    await screen.findByRole('button', { name: 'Unit Test I' });
+  });
+
+  it.each<[string, Override]>([
+    ['a body that is not JSON', { raw: '<html>not json' }],
+    ['a dropped connection', { network: true }],
+  ])('a report card after %s says "Error"', async (_, answer) => {
+    const user = userEvent.setup();
+    over.set(EXAM_REPORT_CARD_PATH, answer);
+    await open(() => <Result />);
+    await user.click(await screen.findByRole('button', { name: 'Half-Yearly Examination 2025' }));
+    await screen.findByText('Error | pull down to refresh');
+    over.delete(EXAM_REPORT_CARD_PATH);
+    pull();
+    await screen.findByTestId('report-card');
+  });
+
+  it.each<[string, Override]>([
+    ['a 500', { status: 500, body: {} }],
+    ['a dropped connection', { network: true }],
+  ])("draws the report card when the institute's request ends with %s", async (_, answer) => {
+    const user = userEvent.setup();
+    over.set(`/${SCHOOL_INFORMATION_PATH}`, answer);
+    await open(() => <Result />);
+    await user.click(await screen.findByRole('button', { name: 'Half-Yearly Examination 2025' }));
+    const reportCard = await screen.findByTestId('report-card');
+    expect(within(reportCard).getByText('68/80')).toBeTruthy();
+  });
+
   it('leaving a report card empties it; the next one shows its own examination', async () => {
     const user = userEvent.setup();
     await open(() => <Result />);
@@ -245,19 +326,21 @@ describe('Result and ResultReportCard', () => {
 });
 
 describe('resultsRight', () => {
-  const withModules = (n: number, read: boolean | null = true) => {
+  const withModules = (n: number, read: boolean | null = true, reversed = false) => {
     const a = structuredClone(permissionsFixture.STU1001);
     a.data.modules = a.data.modules.slice(0, n);
-    const m = a.data.modules[16];
+    const m = a.data.modules.find((x) => x.code === 'RSLT');
     if (m) (m as { read: boolean | null }).read = read;
+    if (reversed) a.data.modules.reverse();
     return StudentPermissionV2.fromJson(a);
   };
   it.each([
     ['no answer', null, false],
-    ['fewer than seventeen modules', withModules(16), false],
+    ['a module list without the results module', withModules(16), false],
     ['a results module that may be read', withModules(18), true],
     ['a results module that may not be read', withModules(18, false), false],
     ['a results module without a read flag', withModules(18, null), null],
+    ['a results module elsewhere in the list', withModules(18, false, true), false],
   ])('is decided for %s', (_, answer, right) => {
     expect(resultsRight(answer)).toBe(right);
   });

@@ -1,5 +1,5 @@
 import ArrowBackIcon from '@mui/icons-material/ArrowBack';
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import { errorText } from '../../app/erp/erp';
 import { TickerAdp } from '../../app/session/TickerAdp';
 import { useRead, useWatch } from '../../app/state/hooks';
@@ -7,9 +7,11 @@ import { KorvexAppbar } from '../../common/appbar/KorvexAppbar';
 import { MyColor } from '../../common/theme/AppColors';
 import { Color } from '../../common/theme/color';
 import { log } from '../../common/utils/log';
-import { EMPTY_TEXT, ERROR_TEXT, RefreshableBody } from './components/StatusViews';
+import { useOnOpen } from '../common/useOnOpen';
+import { RefreshableBody, partState, stateMessage } from './components/StatusViews';
 import { Datesheet } from './components/Datesheet';
 import { SubjectAdp } from './SubjectAdp';
+import { shownText } from './SubjectModels';
 import { useCleanBack } from './useCleanBack';
 
 /** One examination's schedule: a row per subject with its date, start time and marks limits. */
@@ -20,22 +22,23 @@ export function ExamSubjects({ examId, examName }: { examId: string; examName: s
   const themeColor = Color(MyColor.color());
   const { back, leaving } = useCleanBack(() => adp.cleanExams());
 
-  useEffect(() => {
-    if (adp.examSubjects.length === 0) {
+  const opened = useOnOpen(() => {
+    // A schedule held for another examination is not this one's.
+    if (adp.examSubjects.length === 0 || adp.examSubjectsFor !== examId) {
       adp.getExamSubjects(examId, token).catch((e: unknown) => log(errorText(e)));
     }
-    // Once, when the screen opens.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+  });
 
   const refresh = () => adp.getNewExamSubject(examId, token);
 
-  const message =
-    adp.examSubjectStatus !== '200' ? ERROR_TEXT : adp.examSubjects.length === 0 ? EMPTY_TEXT : null;
+  const state =
+    adp.examSubjectsFor === examId
+      ? partState(adp.examSubjectStatus, adp.examSubjectFailure, adp.examSubjects.length > 0)
+      : 'loading';
   const body = (
     <RefreshableBody
-      loading={leaving || adp.examSubjectStatus === ''}
-      message={message}
+      loading={!opened || leaving || state === 'loading'}
+      message={stateMessage(state)}
       onRefresh={refresh}
       color={themeColor}
     >
@@ -44,11 +47,11 @@ export function ExamSubjects({ examId, examName }: { examId: string; examName: s
           {adp.examSubjects.map((s, i) => (
             <Datesheet
               key={i}
-              subject={s.name}
-              date={s.date}
-              maxMarks={s.maxMarks}
-              minMarks={s.minMarks}
-              startTime={s.from}
+              subject={shownText(s.name)}
+              date={shownText(s.date)}
+              maxMarks={shownText(s.maxMarks)}
+              minMarks={shownText(s.minMarks)}
+              startTime={shownText(s.from)}
             />
           ))}
         </div>

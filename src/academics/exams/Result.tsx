@@ -1,5 +1,5 @@
 import ArrowBackIcon from '@mui/icons-material/ArrowBack';
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import { errorText } from '../../app/erp/erp';
 import { navigatorKey } from '../../app/navigation/navigatorKey';
 import { TickerAdp } from '../../app/session/TickerAdp';
@@ -8,10 +8,12 @@ import { KorvexAppbar } from '../../common/appbar/KorvexAppbar';
 import { MyColor } from '../../common/theme/AppColors';
 import { Color } from '../../common/theme/color';
 import { log } from '../../common/utils/log';
-import { EMPTY_TEXT, ERROR_TEXT, RefreshableBody } from './components/StatusViews';
+import { useOnOpen } from '../common/useOnOpen';
+import { RefreshableBody, partState, stateMessage } from './components/StatusViews';
 import { ResultWi } from './components/ResultWi';
 import { ResultReportCard } from './ResultReportCard';
 import { SubjectAdp } from './SubjectAdp';
+import { shownText } from './SubjectModels';
 
 /** The examinations whose results are published; a card opens its report card. */
 export function Result() {
@@ -20,13 +22,11 @@ export function Result() {
   const [token] = useState(() => ticker.token ?? '');
   const themeColor = Color(MyColor.color());
 
-  useEffect(() => {
+  const opened = useOnOpen(() => {
     if (adp.examsPublished.length === 0) {
       adp.getExamsPublished(token).catch((e: unknown) => log(errorText(e)));
     }
-    // Once, when the screen opens.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+  });
 
   const refresh = () => adp.getNewExamPublished(token);
 
@@ -38,12 +38,11 @@ export function Result() {
     });
   };
 
-  const message =
-    adp.publishedStatus !== '200' ? ERROR_TEXT : adp.examsPublished.length === 0 ? EMPTY_TEXT : null;
+  const state = partState(adp.publishedStatus, adp.publishedFailure, adp.examsPublished.length > 0);
   const body = (
     <RefreshableBody
-      loading={adp.publishedStatus === ''}
-      message={message}
+      loading={!opened || state === 'loading'}
+      message={stateMessage(state)}
       onRefresh={refresh}
       color={themeColor}
     >
@@ -52,10 +51,10 @@ export function Result() {
           {adp.examsPublished.map((e, i) => (
             <ResultWi
               key={i}
-              name={e.name}
-              type={e.type}
-              date={e.date}
-              onTap={() => openReport(e.id, e.name)}
+              name={shownText(e.name)}
+              type={shownText(e.type)}
+              date={shownText(e.date)}
+              onTap={() => openReport(e.id, shownText(e.name))}
             />
           ))}
         </div>

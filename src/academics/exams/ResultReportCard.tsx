@@ -3,22 +3,25 @@ import AppBar from '@mui/material/AppBar';
 import IconButton from '@mui/material/IconButton';
 import Toolbar from '@mui/material/Toolbar';
 import Typography from '@mui/material/Typography';
-import { useEffect, useState, type ReactNode } from 'react';
+import { useState, type ReactNode } from 'react';
 import { errorText } from '../../app/erp/erp';
 import { TickerAdp } from '../../app/session/TickerAdp';
 import { useRead, useWatch } from '../../app/state/hooks';
+import { useIsMounted } from '../../app/state/useIsMounted';
 import { ProfileAdp } from '../../accounts/profile/ProfileAdp';
 import { DashboardAdp } from '../../dashboard/about/DashboardAdp';
 import { MyColor } from '../../common/theme/AppColors';
 import { Color } from '../../common/theme/color';
 import { log } from '../../common/utils/log';
+import { useOnOpen } from '../common/useOnOpen';
 import { CenteredSpinner } from '../../common/views/centeredSpinner';
 import { CircularProfilePic } from '../../common/views/CircularProfilePic';
 import { MySeparator } from '../../common/views/MySeparator';
 import { PullToRefresh } from '../../common/views/PullToRefresh';
-import { CentredMessage, EMPTY_TEXT, ERROR_TEXT } from './components/StatusViews';
+import { CentredMessage, partState, stateMessage } from './components/StatusViews';
 import { ReportItem, ReportTotal } from './components/ReportItems';
 import { SubjectAdp } from './SubjectAdp';
+import { shownText } from './SubjectModels';
 import { useCleanBack } from './useCleanBack';
 
 const columnTitles = ['Subject', 'Min Marks', 'Marks Obtained', 'Attendance'];
@@ -43,50 +46,60 @@ export function ResultReportCard({ examId, examName }: { examId: string; examNam
   const themeColor = Color(MyColor.color());
   const { back, leaving } = useCleanBack(() => subjects.cleanReport());
 
-  useEffect(() => {
-    if (subjects.reportRows.length > 0) return;
+  const mounted = useIsMounted();
+  // The institute's and the profile's requests of this screen that have not ended yet.
+  const [headerRequests, setHeaderRequests] = useState(0);
+
+  /** Asks for the institute's header and the profile; the card waits for both to end, however they end. */
+  const loadHeader = () => {
+    const requests = [institute.getwhoami(token), profile.getProfile(token)];
+    setHeaderRequests((n) => n + requests.length);
+    for (const r of requests) {
+      r.catch((e: unknown) => log(errorText(e))).finally(() => {
+        if (mounted()) setHeaderRequests((n) => n - 1);
+      });
+    }
+  };
+
+  const opened = useOnOpen(() => {
+    // Rows held for another examination are not this one's.
+    if (subjects.reportRows.length > 0 && subjects.reportFor === examId) return;
     subjects.getreportcard(examId, token).catch((e: unknown) => log(errorText(e)));
-    institute.getwhoami(token).catch((e: unknown) => log(errorText(e)));
-    profile.getProfile(token).catch((e: unknown) => log(errorText(e)));
-    // Once, when the screen opens.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+    loadHeader();
+  });
 
   const refresh = () => {
     subjects.getNewReport(examId, token);
-    institute.getwhoami(token).catch((e: unknown) => log(errorText(e)));
-    profile.getProfile(token).catch((e: unknown) => log(errorText(e)));
+    loadHeader();
   };
 
-  const report = subjects.reportStatus;
   const header = institute.record?.data ?? null;
   const student = profile.profile?.data?.student ?? null;
   const grand = subjects.reportGrand;
+  // Only this examination's report is drawn; a failure of it is never "Empty".
+  const state =
+    subjects.reportFor === examId
+      ? partState(subjects.reportStatus, subjects.reportFailure, subjects.reportRows.length > 0)
+      : 'loading';
 
   let body: ReactNode;
-  if (leaving || report === '' || institute.status === '' || profile.status === '') {
-    body = <CenteredSpinner color={themeColor} />;
-  } else if (header === null && institute.status === '200') {
-    // The institute's answer is on its way again (a refresh empties it).
+  if (!opened || leaving || state === 'loading' || headerRequests > 0) {
     body = <CenteredSpinner color={themeColor} />;
   } else {
     let content: ReactNode;
-    if (report !== '200' || header === null) {
-      // Without this examination's report or the institute's header there is no card to draw.
-      content = <CentredMessage>{ERROR_TEXT}</CentredMessage>;
-    } else if (subjects.reportRows.length === 0) {
-      content = <CentredMessage>{EMPTY_TEXT}</CentredMessage>;
+    if (state !== 'data') {
+      content = <CentredMessage>{stateMessage(state)}</CentredMessage>;
     } else if (grand.isactive === false) {
       content = <CentredMessage>{grand.reason ?? ''}</CentredMessage>;
     } else {
       content = (
         <div data-testid="report-card" style={{ padding: 16 }}>
           <div style={{ display: 'flex', alignItems: 'center', gap: 12 }}>
-            <CircularProfilePic imageUrl={header.logo} size={60} />
+            <CircularProfilePic imageUrl={header?.logo} size={60} />
             <div style={{ minWidth: 0 }}>
-              <div style={{ fontWeight: 700, fontSize: 16 }}>{header.name ?? ''}</div>
-              <div style={{ fontSize: 14 }}>{header.address ?? ''}</div>
-              <div style={{ fontSize: 14 }}>{header.phone ?? ''}</div>
+              <div style={{ fontWeight: 700, fontSize: 16 }}>{header?.name ?? ''}</div>
+              <div style={{ fontSize: 14 }}>{header?.address ?? ''}</div>
+              <div style={{ fontSize: 14 }}>{header?.phone ?? ''}</div>
             </div>
           </div>
           <div style={{ margin: '10px 0' }}>
@@ -115,10 +128,10 @@ export function ResultReportCard({ examId, examName }: { examId: string; examNam
           {subjects.reportRows.map((r, i) => (
             <ReportItem
               key={i}
-              subject={r.subject}
-              minMarks={r.minMarks}
-              maxMarks={r.maxMarks}
-              marksObtained={r.marksObtained}
+              subject={shownText(r.subject)}
+              minMarks={shownText(r.minMarks)}
+              maxMarks={shownText(r.maxMarks)}
+              marksObtained={shownText(r.marksObtained)}
               attendance={r.attendance}
             />
           ))}

@@ -2,6 +2,7 @@ import { http, HttpResponse } from 'msw';
 import { setupServer } from 'msw/node';
 import seed from '../../../erp-sandbox/fixtures/exams.json';
 import { erpUrl } from '../../app/erp/erp';
+import { resetRegisteredSessionScoped } from '../../app/load';
 import {
   EXAM_PUBLISHED_PATH,
   EXAM_REPORT_CARD_PATH,
@@ -87,14 +88,15 @@ describe('SubjectAdp', () => {
     ['isVisible sent as a string', { data: [{ id: '5', isVisible: 'true' }] }],
     ['a message that is not a string', { message: 3, data: [] }],
     ['an array body', []],
-  ])('fails the whole schedule for %s, keeping the status 200', async (_, body) => {
+  ])('fails the whole schedule for %s: status 200, no schedule, the failure told', async (_, body) => {
     answers.set(EXAM_SCHEDULED_PATH, { status: 200, body });
     const adp = new SubjectAdp();
     const n = counting(adp);
     await expect(adp.getExams('tok')).rejects.toThrow(/^Problem with data from examlist \(attendanceadp\)/);
     expect(adp.examScheduledStatus).toBe(200);
     expect(adp.examScheduled).toBeNull();
-    expect(n.count).toBe(0);
+    expect(adp.examScheduledFailure).toEqual({ kind: 'unreadable' });
+    expect(n.count).toBe(1);
   });
 
   it('keeps the held schedule on an error status and notifies', async () => {
@@ -181,6 +183,125 @@ describe('SubjectAdp', () => {
     );
   });
 
+  type PartCase = [
+    string,
+    string,
+    (adp: SubjectAdp) => Promise<void>,
+    (adp: SubjectAdp) => unknown[],
+    (adp: SubjectAdp) => unknown,
+    (adp: SubjectAdp) => unknown,
+  ];
+  const parts: PartCase[] = [
+    [
+      'subjects',
+      SUBJECTS_PATH,
+      (a) => a.getSubjects('t'),
+      (a) => a.subjects,
+      (a) => a.subjectStatus,
+      (a) => a.subjectFailure,
+    ],
+    [
+      'schedule',
+      EXAM_SCHEDULED_PATH,
+      (a) => a.getExams('t'),
+      (a) => a.examScheduled?.data ?? [],
+      (a) => a.examScheduledStatus,
+      (a) => a.examScheduledFailure,
+    ],
+    [
+      'examination subjects',
+      EXAM_SUBJECTS_PATH,
+      (a) => a.getExamSubjects('EX2025-HY', 't'),
+      (a) => a.examSubjects,
+      (a) => a.examSubjectStatus,
+      (a) => a.examSubjectFailure,
+    ],
+    [
+      'published list',
+      EXAM_PUBLISHED_PATH,
+      (a) => a.getExamsPublished('t'),
+      (a) => a.examsPublished,
+      (a) => a.publishedStatus,
+      (a) => a.publishedFailure,
+    ],
+    [
+      'report card',
+      EXAM_REPORT_CARD_PATH,
+      (a) => a.getreportcard('EX2025-HY', 't'),
+      (a) => a.reportRows,
+      (a) => a.reportStatus,
+      (a) => a.reportFailure,
+    ],
+  ];
+
+  it.each(parts)(
+    'tells a dropped connection of the %s apart from an empty answer, and notifies',
+    async (_, path, load, rows, status, failure) => {
+      server.use(http.get(erpUrl(path), () => HttpResponse.error(), { once: true }));
+      const adp = new SubjectAdp();
+      const n = counting(adp);
+      await expect(load(adp)).rejects.toThrow(/^Problem with data from /);
+      expect(failure(adp)).toEqual({ kind: 'network' });
+      expect([rows(adp), status(adp)]).toEqual([[], path === EXAM_SCHEDULED_PATH ? null : '']);
+      expect(n.count).toBe(1);
+      await load(adp);
+      expect(failure(adp)).toBeNull();
+      expect(rows(adp).length).toBeGreaterThan(0);
+    },
+  );
+
+  it.each(parts)(
+    'keeps the %s held before whole when a 200 answer does not decode',
+    async (_, path, load, rows, status, failure) => {
+      const adp = new SubjectAdp();
+      await load(adp);
+      const held = rows(adp);
+      answers.set(path, { status: 200, body: '{"data":', raw: true });
+      await expect(load(adp)).rejects.toThrow(/^Problem with data from /);
+      expect(rows(adp)).toEqual(held);
+      expect(String(status(adp))).toBe('200');
+      expect(failure(adp)).toEqual({ kind: 'unreadable' });
+    },
+  );
+
+  it('takes neither the totals nor any row of a report card whose rows do not decode', async () => {
+    const adp = new SubjectAdp();
+    answers.set(EXAM_REPORT_CARD_PATH, {
+      status: 200,
+      body: { data: { grandtotal: { grade: 'Z' }, subjectmarks: [{ subject: 'A' }, 7] } },
+    });
+    await expect(adp.getreportcard('E', 't')).rejects.toThrow(/^Problem with data from reporrcard/);
+    expect(adp.reportRows).toEqual([]);
+    expect(adp.reportGrand.grade).toBeNull();
+  });
+
+  it("stores a status failure with the server's message and raises nothing", async () => {
+    answers.set(EXAM_PUBLISHED_PATH, { status: 503, body: { message: 'Down for maintenance' } });
+    const adp = new SubjectAdp();
+    await adp.getExamsPublished('t');
+    expect(adp.publishedStatus).toBe('503');
+    expect(adp.publishedFailure).toEqual({ kind: 'status', status: 503, message: 'Down for maintenance' });
+  });
+
+  it('drops the answer for an examination whose screen was left, and a late answer for another one', async () => {
+    const adp = new SubjectAdp();
+    let release!: () => void;
+    gate = new Promise((r) => (release = r));
+    const first = adp.getExamSubjects('EX2025-UT1', 't');
+    adp.cleanExams();
+    const second = adp.getExamSubjects('EX2025-HY', 't');
+    release();
+    await Promise.all([first, second]);
+    expect(adp.examSubjectsFor).toBe('EX2025-HY');
+    expect(adp.examSubjects).toHaveLength(student.examSubjects['EX2025-HY'].length);
+    gate = new Promise((r) => (release = r));
+    const late = adp.getreportcard('EX2025-UT1', 't');
+    adp.cleanReport();
+    release();
+    await late;
+    expect([adp.reportRows, adp.reportStatus, adp.reportFor]).toEqual([[], '', null]);
+  });
+
   it('refresh empties at once, notifies, and a second answer notifies again', async () => {
     const adp = new SubjectAdp();
     await adp.getExamsPublished('t');
@@ -231,5 +352,13 @@ describe('SubjectAdp', () => {
       reportStatus: '',
     });
     expect(adp.reportGrand.grade).toBeNull();
+  });
+
+  it('is emptied by the reset of a change of student', async () => {
+    const adp = new SubjectAdp();
+    await adp.getExamsPublished('t');
+    resetRegisteredSessionScoped((m) => m === adp);
+    expect([adp.examsPublished, adp.publishedStatus]).toEqual([[], '']);
+    adp.dispose();
   });
 });

@@ -1,6 +1,8 @@
-import { ChangeNotifier } from '../../app/state/ChangeNotifier';
-import { erp, errorText } from '../../app/erp/erp';
+import { erp, errorText, type ErpAnswer } from '../../app/erp/erp';
+import { Loader, SessionScoped, type LoadFailure } from '../../app/load';
 import { log } from '../../common/utils/log';
+import { answeredStatus } from '../common/answeredStatus';
+import { problem } from '../common/problem';
 import {
   ExamModel,
   ExamScheduledModel,
@@ -18,92 +20,126 @@ export const EXAM_SUBJECTS_PATH = '/api/Examination/ExaminationsSubjects';
 export const EXAM_PUBLISHED_PATH = '/api/Examination/ExaminationPublished';
 export const EXAM_REPORT_CARD_PATH = '/api/Examination/ExaminationReportCard';
 
-type Part = 'subjects' | 'exams' | 'examSubjects' | 'published' | 'report';
-
 /**
  * The classic examinations: the student's subjects, the examination schedule, one examination's
  * subjects, the published examinations and one report card, each with the status of its last request.
  * Text statuses are "" while loading and the HTTP code afterwards; the schedule's status is a number,
- * null while loading.
+ * null while loading. Each part also keeps why its latest load failed (`…Failure`, null otherwise), which
+ * tells a failure from an empty list: a failure with no answer leaves the status as it was, and a 200
+ * answer that does not decode keeps the status 200 and the data held before.
  */
-export class SubjectAdp extends ChangeNotifier {
+export class SubjectAdp extends SessionScoped {
   subjects: SubjectModel[] = [];
   subjectStatus = '';
+  subjectFailure: LoadFailure | null = null;
   examScheduled: ExamScheduledModel | null = null;
   examScheduledStatus: number | null = null;
+  examScheduledFailure: LoadFailure | null = null;
   examSubjects: ExamSubjectModel[] = [];
   examSubjectStatus = '';
+  examSubjectFailure: LoadFailure | null = null;
+  /** The examination whose schedule `examSubjects` and its status are; null when none was asked for. */
+  examSubjectsFor: string | null = null;
   examsPublished: ExamModel[] = [];
   publishedStatus = '';
+  publishedFailure: LoadFailure | null = null;
   reportRows: ResultReportModel[] = [];
   reportGrand = new ResultReportModelGrand();
   reportStatus = '';
+  reportFailure: LoadFailure | null = null;
+  /** The examination whose report card the rows and the report status are; null when none was asked for. */
+  reportFor: string | null = null;
 
-  // Only the latest request of a part is applied, so a list never mixes the rows of two answers.
-  private readonly latest: Record<Part, number> = {
-    subjects: 0,
-    exams: 0,
-    examSubjects: 0,
-    published: 0,
-    report: 0,
+  // Each part applies only the answer to its latest request, so a list never mixes two answers and a
+  // late answer for another examination is dropped.
+  private readonly loaders = {
+    subjects: new Loader<string>(),
+    exams: new Loader<string>(),
+    examSubjects: new Loader<string>(),
+    published: new Loader<string>(),
+    report: new Loader<string>(),
   };
 
-  private begin(part: Part): () => boolean {
-    const n = ++this.latest[part];
-    return () => this.latest[part] === n;
+  /**
+   * Loads one part: `request` is sent under `key` and a 200 answer decoded whole with `decode`. The part
+   * keeps the status of an answer, the decoded value or the failure (the value held before stays), and
+   * notifies; a failure without an answer, or an answer that does not decode, then raises `texts.problem`
+   * followed by its text. A superseded request changes nothing.
+   */
+  private async loadPart<T>(
+    loader: Loader<string>,
+    key: string,
+    request: () => Promise<ErpAnswer>,
+    decode: (json: unknown) => T,
+    part: { status(code: number): void; value(v: T): void; failure(f: LoadFailure): void },
+    texts: { refused: string; problem: string },
+  ): Promise<void> {
+    const outcome = await loader.load(key, request, decode);
+    if (outcome === null) return;
+    const status = answeredStatus(outcome);
+    if (status !== null) part.status(status);
+    if (outcome.ok) part.value(outcome.value);
+    else {
+      part.failure(outcome.failure);
+      if (outcome.failure.kind === 'status') log(status, texts.refused);
+    }
+    this.notifyListeners();
+    if (!outcome.ok && outcome.failure.kind !== 'status') throw problem(texts.problem, outcome.failure);
   }
 
   async getSubjects(token: string | null): Promise<void> {
-    const current = this.begin('subjects');
-    try {
-      const res = await erp.get(SUBJECTS_PATH, { token });
-      if (!current()) return;
-      if (res.status === 200) {
-        this.subjectStatus = '200';
-        const rows = arrayOf('Subjects', res.json(), 'data');
-        for (const row of rows) this.subjects.push(SubjectModel.fromJson(row));
-      } else {
-        this.subjectStatus = String(res.status);
-        log(res.status, 'error with subject fetch');
-      }
-    } catch (e) {
-      throw new Error(`Problem with data from subjectadp (attendanceadp)${errorText(e)}`);
-    }
-    this.notifyListeners();
+    this.subjectStatus = '';
+    this.subjectFailure = null;
+    await this.loadPart(
+      this.loaders.subjects,
+      'subjects',
+      () => erp.get(SUBJECTS_PATH, { token }),
+      (json) => arrayOf('Subjects', json, 'data').map((row) => SubjectModel.fromJson(row)),
+      {
+        status: (code) => (this.subjectStatus = String(code)),
+        value: (v) => (this.subjects = v),
+        failure: (f) => (this.subjectFailure = f),
+      },
+      { refused: 'error with subject fetch', problem: 'Problem with data from subjectadp (attendanceadp)' },
+    );
   }
 
   getNewSubs(token: string | null): void {
     this.subjects = [];
     this.subjectStatus = '';
+    this.subjectFailure = null;
     this.getSubjects(token).catch((e: unknown) => log(errorText(e)));
     this.notifyListeners();
   }
 
   async getExams(token: string | null): Promise<void> {
-    const current = this.begin('exams');
-    try {
-      const res = await erp.get(EXAM_SCHEDULED_PATH, { token });
-      if (!current()) return;
-      log(res.status);
-      this.examScheduledStatus = res.status;
-      if (res.status === 200) {
-        const json = res.json();
+    this.examScheduledStatus = null;
+    this.examScheduledFailure = null;
+    await this.loadPart(
+      this.loaders.exams,
+      'exams',
+      () => erp.get(EXAM_SCHEDULED_PATH, { token }),
+      (json) => {
         if (typeof json !== 'object' || json === null || Array.isArray(json)) {
           throw new TypeError('ExamScheduledModel: (root): expected a JSON object');
         }
-        this.examScheduled = ExamScheduledModel.fromJson(json);
-        this.notifyListeners();
-      } else {
-        this.notifyListeners();
-        log(res.status, 'error with examlist fetch');
-      }
-    } catch (e) {
-      throw new Error(`Problem with data from examlist (attendanceadp)${errorText(e)}`);
-    }
+        return ExamScheduledModel.fromJson(json);
+      },
+      {
+        status: (code) => {
+          log(code);
+          this.examScheduledStatus = code;
+        },
+        value: (v) => (this.examScheduled = v),
+        failure: (f) => (this.examScheduledFailure = f),
+      },
+      { refused: 'error with examlist fetch', problem: 'Problem with data from examlist (attendanceadp)' },
+    );
   }
 
   getNewExams(token: string | null): void {
     this.examScheduledStatus = null;
+    this.examScheduledFailure = null;
     log('subcnew');
     this.examScheduled = null;
     this.getExams(token).catch((e: unknown) => log(errorText(e)));
@@ -111,54 +147,59 @@ export class SubjectAdp extends ChangeNotifier {
   }
 
   async getExamSubjects(examId: string, token: string | null): Promise<void> {
-    const current = this.begin('examSubjects');
-    try {
-      const res = await erp.get(EXAM_SUBJECTS_PATH, { token, query: { EXAM_ID: examId } });
-      if (!current()) return;
-      if (res.status === 200) {
-        this.examSubjectStatus = '200';
-        const rows = arrayOf('ExaminationsSubjects', res.json(), 'data');
-        for (const row of rows) this.examSubjects.push(ExamSubjectModel.fromJson(row));
-      } else {
-        this.examSubjectStatus = String(res.status);
-        log(res.status, 'error with examsubject fetch');
-      }
-    } catch (e) {
-      throw new Error(`Problem with data from examssubjects (attendanceadp)${errorText(e)}`);
-    }
-    this.notifyListeners();
+    this.examSubjectStatus = '';
+    this.examSubjectFailure = null;
+    this.examSubjectsFor = examId;
+    await this.loadPart(
+      this.loaders.examSubjects,
+      examId,
+      () => erp.get(EXAM_SUBJECTS_PATH, { token, query: { EXAM_ID: examId } }),
+      (json) => arrayOf('ExaminationsSubjects', json, 'data').map((row) => ExamSubjectModel.fromJson(row)),
+      {
+        status: (code) => (this.examSubjectStatus = String(code)),
+        value: (v) => (this.examSubjects = v),
+        failure: (f) => (this.examSubjectFailure = f),
+      },
+      {
+        refused: 'error with examsubject fetch',
+        problem: 'Problem with data from examssubjects (attendanceadp)',
+      },
+    );
   }
 
   getNewExamSubject(examId: string, token: string | null): void {
     log('new exam');
     this.examSubjectStatus = '';
+    this.examSubjectFailure = null;
     this.examSubjects = [];
     this.getExamSubjects(examId, token).catch((e: unknown) => log(errorText(e)));
     this.notifyListeners();
   }
 
   async getExamsPublished(token: string | null): Promise<void> {
-    const current = this.begin('published');
-    try {
-      log('subcnewpublished main');
-      const res = await erp.get(EXAM_PUBLISHED_PATH, { token });
-      if (!current()) return;
-      if (res.status === 200) {
-        this.publishedStatus = '200';
-        const rows = arrayOf('ExaminationPublished', res.json(), 'data');
-        for (const row of rows) this.examsPublished.push(ExamModel.fromJson(row));
-      } else {
-        this.publishedStatus = String(res.status);
-        log(res.status, 'error with examlistpublished fetch');
-      }
-    } catch (e) {
-      throw new Error(`Problem with data from examlistpublished (attendanceadp)${errorText(e)}`);
-    }
-    this.notifyListeners();
+    log('subcnewpublished main');
+    this.publishedStatus = '';
+    this.publishedFailure = null;
+    await this.loadPart(
+      this.loaders.published,
+      'published',
+      () => erp.get(EXAM_PUBLISHED_PATH, { token }),
+      (json) => arrayOf('ExaminationPublished', json, 'data').map((row) => ExamModel.fromJson(row)),
+      {
+        status: (code) => (this.publishedStatus = String(code)),
+        value: (v) => (this.examsPublished = v),
+        failure: (f) => (this.publishedFailure = f),
+      },
+      {
+        refused: 'error with examlistpublished fetch',
+        problem: 'Problem with data from examlistpublished (attendanceadp)',
+      },
+    );
   }
 
   getNewExamPublished(token: string | null): void {
     this.publishedStatus = '';
+    this.publishedFailure = null;
     log('subcnewpublished');
     this.examsPublished = [];
     this.getExamsPublished(token).catch((e: unknown) => log(errorText(e)));
@@ -166,63 +207,96 @@ export class SubjectAdp extends ChangeNotifier {
   }
 
   async getreportcard(examId: string, token: string | null): Promise<void> {
-    const current = this.begin('report');
-    try {
-      const res = await erp.get(EXAM_REPORT_CARD_PATH, { token, query: { EXAM_ID: examId } });
-      if (!current()) return;
-      if (res.status === 200) {
-        this.reportStatus = '200';
-        // The answer holds marks, so only its size goes to the log.
-        log(`report card answer of ${res.body.length} characters`);
-        const json = res.json();
+    this.reportStatus = '';
+    this.reportFailure = null;
+    this.reportFor = examId;
+    await this.loadPart(
+      this.loaders.report,
+      examId,
+      () => erp.get(EXAM_REPORT_CARD_PATH, { token, query: { EXAM_ID: examId } }),
+      (json) => {
         const data = objectAt('ExaminationReportCard', json, 'data');
-        this.reportGrand = ResultReportModelGrand.fromJson(data.grandtotal);
-        for (const row of arrayOf('ExaminationReportCard.data', data, 'subjectmarks')) {
-          this.reportRows.push(ResultReportModel.fromJson(row));
-        }
-      } else {
-        this.reportStatus = String(res.status);
-        log('error with reportcard fetch');
-      }
-    } catch (e) {
-      throw new Error(`Problem with data from reporrcard (attendanceadp)${errorText(e)}`);
-    }
-    this.notifyListeners();
+        const grand = ResultReportModelGrand.fromJson(data.grandtotal);
+        const rows = arrayOf('ExaminationReportCard.data', data, 'subjectmarks').map((row) =>
+          ResultReportModel.fromJson(row),
+        );
+        return { grand, rows };
+      },
+      {
+        status: (code) => (this.reportStatus = String(code)),
+        value: ({ grand, rows }) => {
+          // The answer holds marks, so only its size goes to the log.
+          log(`report card with ${rows.length} subjects`);
+          this.reportGrand = grand;
+          this.reportRows = rows;
+        },
+        failure: (f) => (this.reportFailure = f),
+      },
+      {
+        refused: 'error with reportcard fetch',
+        problem: 'Problem with data from reporrcard (attendanceadp)',
+      },
+    );
   }
 
   getNewReport(examId: string, token: string | null): void {
     log('new report');
     this.reportStatus = '';
+    this.reportFailure = null;
     this.reportRows = [];
     this.getreportcard(examId, token).catch((e: unknown) => log(errorText(e)));
     this.notifyListeners();
   }
 
+  /** Empties one examination's schedule when its screen is left; an answer still on its way is dropped. */
   cleanExams(): void {
+    this.loaders.examSubjects.cancel();
     this.examSubjectStatus = '';
+    this.examSubjectFailure = null;
+    this.examSubjectsFor = null;
     this.examSubjects = [];
     this.notifyListeners();
   }
 
+  /** Empties the report rows when the report card is left (the totals stay); an answer on its way is dropped. */
   cleanReport(): void {
+    this.loaders.report.cancel();
     this.reportStatus = '';
+    this.reportFailure = null;
+    this.reportFor = null;
     this.reportRows = [];
     this.notifyListeners();
   }
 
   /** The sign-in reset: everything as at creation, without notifying. */
   subjectAdpreset(): void {
-    for (const part of Object.keys(this.latest) as Part[]) this.latest[part]++;
+    this.emptyAll();
+  }
+
+  /** The change of student: the same as the sign-in reset. */
+  resetForNewSession(): void {
+    this.emptyAll();
+  }
+
+  private emptyAll(): void {
+    for (const loader of Object.values(this.loaders)) loader.cancel();
     this.subjects = [];
     this.subjectStatus = '';
+    this.subjectFailure = null;
     this.examScheduled = null;
     this.examScheduledStatus = null;
+    this.examScheduledFailure = null;
     this.examSubjects = [];
     this.examSubjectStatus = '';
+    this.examSubjectFailure = null;
+    this.examSubjectsFor = null;
     this.examsPublished = [];
     this.publishedStatus = '';
+    this.publishedFailure = null;
     this.reportRows = [];
     this.reportGrand = new ResultReportModelGrand();
     this.reportStatus = '';
+    this.reportFailure = null;
+    this.reportFor = null;
   }
 }

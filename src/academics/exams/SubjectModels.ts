@@ -12,6 +12,11 @@ export function textForm(v: unknown): string {
   return JSON.stringify(v);
 }
 
+/** A stored text form as a student reads it: the text form of an absent value ("null") shows as nothing. */
+export function shownText(t: string): string {
+  return t === 'null' ? '' : t;
+}
+
 /** A JSON object, or a thrown error naming the record. */
 function objectOf(record: string, json: unknown): Record<string, unknown> {
   if (typeof json !== 'object' || json === null || Array.isArray(json)) {

@@ -12,10 +12,11 @@ import { TickerAdp } from '../../app/session/TickerAdp';
 import { RegistryProvider } from '../../app/state/hooks';
 import { AppRegistry } from '../../app/state/registry';
 import { registryEntries } from '../../app/state/registryEntries';
+import { resetSessionScoped } from '../../app/state/sessionScoped';
 import { ProfileAdp, STUDENT_PROFILE_PATH } from '../../accounts/profile/ProfileAdp';
 import { registerAppHolders } from '../../common/testing/registerHolders';
 import { resetFakePlatform } from '../../platform/testing/fakePlatform';
-import { ExamsAdapter, OMR_PUBLISHED_PATH, OMR_REPORT_PATH } from './ExamsAdapter';
+import { ExamsAdapter, OMR_PUBLISHED_PATH, OMR_REPORT_PATH, omrReportKey } from './ExamsAdapter';
 import { ViewScheduleExam } from './ViewScheduleExam';
 
 vi.mock('../../platform', () => import('../../platform/testing/fakePlatform'));
@@ -74,6 +75,13 @@ async function openList() {
   await act(async () => void navigatorKey.currentState!.pushNamed('/omr'));
 }
 
+function pull() {
+  const el = screen.getAllByTestId('pull-to-refresh').at(-1)!;
+  fireEvent.mouseDown(el, { button: 0, clientY: 0 });
+  fireEvent.mouseMove(el, { clientY: 200 });
+  fireEvent.mouseUp(el);
+}
+
 const report = (id: string) => `${OMR_REPORT_PATH}?EXAM_ID=${id}&STUDENT_ID=24581`;
 
 describe('ExamsAdapter', () => {
@@ -88,6 +96,65 @@ describe('ExamsAdapter', () => {
     await expect(adp.ViewAllDetails('tok')).rejects.toThrow(/^Problem with data fetch/);
     expect(adp.publishedStatus).toBe(200);
     expect(adp.publishedExams).toBe(before);
+  });
+
+  it('tells a failure of each request, keeping what it held, and notifies', async () => {
+    const adp = reg.read(ExamsAdapter);
+    await Promise.all([adp.ViewAllDetails('tok'), adp.ViewReportCard('tok', 'OMR-2025-07', '24581')]);
+    const [list, held] = [adp.publishedExams, adp.reportCard];
+    over.set(OMR_PUBLISHED_PATH, 'network');
+    over.set(OMR_REPORT_PATH, { status: 503, body: { message: 'Try later' } });
+    const notified = vi.fn();
+    adp.addListener(notified);
+    await expect(adp.ViewAllDetails('tok')).rejects.toThrow(/^Problem with data fetch/);
+    await adp.ViewReportCard('tok', 'OMR-2025-10', '24581');
+    expect([adp.publishedExams, adp.publishedStatus, adp.publishedFailure]).toEqual([
+      list,
+      200,
+      { kind: 'network' },
+    ]);
+    expect([adp.reportCard, adp.reportStatus, adp.reportFailure]).toEqual([
+      held,
+      503,
+      { kind: 'status', status: 503, message: 'Try later' },
+    ]);
+    expect([adp.publishedLoading, adp.reportLoading]).toEqual([false, false]);
+    expect(notified).toHaveBeenCalledTimes(2);
+  });
+
+  it('drops the report of an examination asked for earlier that arrives later', async () => {
+    const gates: (() => void)[] = [];
+    server.use(
+      http.get(
+        erpUrl(OMR_REPORT_PATH),
+        async () => {
+          await new Promise<void>((r) => gates.push(r));
+          return HttpResponse.json({ isResult: true, data: student.reports['OMR-2025-07'] });
+        },
+        { once: true },
+      ),
+    );
+    const adp = reg.read(ExamsAdapter);
+    const first = adp.ViewReportCard('tok', 'OMR-2025-07', '24581');
+    await vi.waitFor(() => expect(gates).toHaveLength(1));
+    await adp.ViewReportCard('tok', 'OMR-2025-10', '24581');
+    gates[0]!();
+    await first;
+    expect(adp.reportFor).toBe(omrReportKey('OMR-2025-10', '24581'));
+  });
+
+  it('is emptied by the reset of a change of student and drops an answer on its way', async () => {
+    const adp = reg.read(ExamsAdapter);
+    await adp.ViewAllDetails('tok');
+    const late = adp.ViewReportCard('tok', 'OMR-2025-07', '24581');
+    resetSessionScoped(reg);
+    await late;
+    expect([adp.publishedStatus, adp.publishedExams.data, adp.reportStatus, adp.reportFor]).toEqual([
+      null,
+      null,
+      null,
+      null,
+    ]);
   });
 
   it('reads a report without data as a result without data', async () => {
@@ -126,13 +193,21 @@ describe('Optical-mark screens', () => {
   it.each([
     ['a server error', { status: 500, body: {} }],
     ['no connection', 'network' as const],
-  ])('keeps the list blank on %s', async (_, answer) => {
+    ['a list that does not decode', { status: 200, body: { isResult: true } }],
+  ])('says "Error" for %s; a pull loads the list', async (_, answer) => {
     over.set(OMR_PUBLISHED_PATH, answer);
     await openList();
-    await waitFor(() => expect(hits).toContain(OMR_PUBLISHED_PATH));
-    expect(screen.queryByTestId('omr-exam-card')).toBeNull();
-    expect(screen.queryByText(/pull down/)).toBeNull();
+    await screen.findByText('Error | pull down to refresh');
     expect(screen.queryByLabelText('Loading')).toBeNull();
+    over.delete(OMR_PUBLISHED_PATH);
+    pull();
+    await screen.findByText('General Knowledge Quiz');
+  });
+
+  it('says "Empty" for a list without examinations', async () => {
+    over.set(OMR_PUBLISHED_PATH, { status: 200, body: { isResult: true, data: [] } });
+    await openList();
+    await screen.findByText('Empty | pull down to refresh');
   });
 
   it('shows the error for a 404 report; pulling down asks again', async () => {
@@ -143,10 +218,7 @@ describe('Optical-mark screens', () => {
     await user.click(screen.getAllByRole('button', { name: 'View Performance Report' })[0]!);
     await screen.findByText('Error | pull down to refresh');
     over.delete(OMR_REPORT_PATH);
-    const el = screen.getAllByTestId('pull-to-refresh').at(-1)!;
-    fireEvent.mouseDown(el, { button: 0, clientY: 0 });
-    fireEvent.mouseMove(el, { clientY: 200 });
-    fireEvent.mouseUp(el);
+    pull();
     await screen.findByTestId('omr-report');
     expect(hits.filter((h) => h.startsWith(OMR_REPORT_PATH))).toEqual([
       report('OMR-2025-07'),

@@ -1,4 +1,4 @@
-import { useEffect, useState, type CSSProperties, type ReactNode } from 'react';
+import { useState, type CSSProperties, type ReactNode } from 'react';
 import { errorText } from '../../app/erp/erp';
 import { TickerAdp } from '../../app/session/TickerAdp';
 import { useRead, useWatch } from '../../app/state/hooks';
@@ -10,6 +10,7 @@ import { CenteredSpinner } from '../../common/views/centeredSpinner';
 import { MySeparator } from '../../common/views/MySeparator';
 import { PullToRefresh } from '../../common/views/PullToRefresh';
 import { CentredMessage, ERROR_TEXT } from '../exams/components/StatusViews';
+import { useOnOpen } from '../common/useOnOpen';
 import { ExamsAdapter, omrReportKey } from './ExamsAdapter';
 import { OmrAppBar } from './OmrAppBar';
 
@@ -98,22 +99,18 @@ export function PerformanceScreen({ examId }: { examId: string; text?: string })
     adp.ViewReportCard(token, examId, id).catch((e: unknown) => log(errorText(e)));
   };
 
-  useEffect(() => {
-    load();
-    // Once, when the screen opens.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+  const opened = useOnOpen(load);
 
   const mine = studentId !== null && adp.reportFor === omrReportKey(examId, studentId);
   let body: ReactNode;
-  if (studentId !== null && (adp.reportStatus === null || adp.reportLoading)) {
+  if (!opened || (studentId !== null && adp.reportLoading)) {
     body = <CenteredSpinner color={themeColor} />;
   } else {
     const data = adp.reportCard.data;
     const s = data?.studenTDETAILS ?? null;
     let content: ReactNode;
     // Only this examination's report of this student is shown as this screen's report.
-    if (adp.reportStatus !== 200 || !mine || s === null) {
+    if (adp.reportFailure !== null || adp.reportStatus !== 200 || !mine || s === null) {
       content = <CentredMessage>{ERROR_TEXT}</CentredMessage>;
     } else {
       content = (

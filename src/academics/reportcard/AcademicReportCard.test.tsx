@@ -60,6 +60,7 @@ beforeEach(() => {
 afterEach(() => {
   cleanup();
   vi.restoreAllMocks();
+  server.resetHandlers();
 });
 
 const aarav = () => ProfileData.fromJson(profileFixture.STU1001.data);
@@ -161,13 +162,81 @@ describe('AcademicReportCard', () => {
     expect(openFile).toHaveBeenCalledWith(expect.objectContaining({ name: 'report_card_Class VI - A.pdf' }));
   });
 
+  it.each<[string, Answer | 'network', string]>([
+    ['a 500', { status: 500, body: { isResult: false, message: 'Forced status 500' } }, 'Forced status 500'],
+    ['a body that is not JSON', { raw: '<html>not json' }, 'The answer could not be read.'],
+    ['a dropped connection', 'network', 'The server could not be reached.'],
+  ])(
+    'tells %s of the card request apart from "No Report Card Found", and Retry loads it',
+    async (_, a, text) => {
+      let failing = true;
+      answer = (q) => (failing && a !== 'network' ? a : { body: card(q) });
+      if (a === 'network')
+        server.use(http.get(erpUrl(REPORT_CARD_PATH), () => HttpResponse.error(), { once: true }));
+      show(aarav());
+      await screen.findByText(text);
+      expect(screen.queryByText('No Report Card Found')).toBeNull();
+      failing = false;
+      fireEvent.click(screen.getByRole('button', { name: 'Retry' }));
+      expect(await screen.findByTestId('pdf')).toHaveProperty('textContent', `${FILE_HOST}/cards/B0601.pdf`);
+    },
+  );
+
+  it("shows the year chosen last, however late an earlier year's answer comes", async () => {
+    let releaseFirst = () => undefined as void;
+    const first = new Promise<void>((r) => (releaseFirst = r));
+    server.use(
+      http.get(
+        erpUrl(REPORT_CARD_PATH),
+        async ({ request }) => {
+          await first;
+          return HttpResponse.json(card(new URL(request.url).searchParams));
+        },
+        { once: true },
+      ),
+    );
+    show(aarav());
+    fireEvent.click(screen.getByRole('button', { name: 'Class VI - A' }));
+    fireEvent.click(await screen.findByRole('menuitem', { name: 'Class IV - A' }));
+    await waitFor(() => expect(screen.getByTestId('pdf').textContent).toBe(`${FILE_HOST}/cards/B0401.pdf`));
+    await act(async () => releaseFirst());
+    await act(async () => new Promise((r) => setTimeout(r, 20)));
+    expect(screen.getByTestId('pdf').textContent).toBe(`${FILE_HOST}/cards/B0401.pdf`);
+  });
+
+  it('downloads once for a double tap; its snack bar leaves the button free and goes with a tap elsewhere', async () => {
+    const write = vi.spyOn(files, 'write');
+    let fileRequests = 0;
+    server.use(
+      http.get(`${FILE_HOST}/cards/:name`, () => {
+        fileRequests++;
+        return pdfBody();
+      }),
+    );
+    show(aarav());
+    await screen.findByTestId('pdf');
+    const button = screen.getByRole('button', { name: 'Download' });
+    await act(async () => {
+      fireEvent.click(button);
+      fireEvent.click(button);
+    });
+    await screen.findByText(/^Downloaded to /);
+    expect(fileRequests).toBe(1);
+    expect(write).toHaveBeenCalledTimes(1);
+    expect(parseFloat(screen.getByRole('button', { name: 'Download' }).style.bottom)).toBeGreaterThan(16);
+    await act(async () => new Promise((r) => setTimeout(r, 10)));
+    fireEvent.click(screen.getByTestId('pdf'));
+    await waitFor(() => expect(screen.queryByText(/^Downloaded to /)).toBeNull());
+    expect(screen.getByRole('button', { name: 'Download' }).style.bottom).toBe('16px');
+  });
+
   it('reports an error answer of the file server as a failed download and writes nothing', async () => {
     const write = vi.spyOn(files, 'write');
     pdfBody = () => new HttpResponse('<html>gone</html>', { status: 404 });
     show(aarav());
     await screen.findByTestId('pdf');
     await act(async () => fireEvent.click(screen.getByRole('button', { name: 'Download' })));
-    await screen.findByText('Download failed: the server answered 404');
+    await screen.findByText('Download failed: Something went wrong. Please try again.');
     expect(write).not.toHaveBeenCalled();
     expect(screen.getByRole('button', { name: 'Download' })).toBeTruthy();
   });

@@ -4,8 +4,9 @@ import DownloadingIcon from '@mui/icons-material/Downloading';
 import Button from '@mui/material/Button';
 import CircularProgress from '@mui/material/CircularProgress';
 import Snackbar from '@mui/material/Snackbar';
-import { useEffect, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
 import { navigatorKey } from '../../app/navigation/navigatorKey';
+import { Loader, useSubmit, type LoadFailure } from '../../app/load';
 import { TickerAdp } from '../../app/session/TickerAdp';
 import { useRead } from '../../app/state/hooks';
 import { useIsMounted } from '../../app/state/useIsMounted';
@@ -14,16 +15,33 @@ import { KorvexPopupMenuButton, PopUpMenuItemWidget } from '../../common/appbar/
 import { PdfDocumentView } from '../../common/pdf';
 import { Color } from '../../common/theme/color';
 import { CenteredSpinner } from '../../common/views/centeredSpinner';
+import { FailedView } from '../../common/views/FailedView';
+import { useBoxHeight } from '../../common/views/useBoxHeight';
 import type { StoredFile } from '../../platform/files';
-import { downloadReportCard, getReportCard, openFile2, reportCardFileName } from './reportCardFile';
+import { useOnOpen } from '../common/useOnOpen';
+import {
+  downloadFailureText,
+  downloadReportCard,
+  openFile2,
+  reportCardAddress,
+  reportCardFileName,
+  reportCardRequest,
+} from './reportCardFile';
 
 const GREEN = Color(0xff117549);
 const TITLE_STYLE = { color: '#ffffff', fontWeight: 700, fontSize: 15 } as const;
 
-type Area = { kind: 'loading' } | { kind: 'none' } | { kind: 'pdf'; url: string };
+type Area =
+  | { kind: 'loading' }
+  | { kind: 'none' }
+  | { kind: 'failed'; failure: LoadFailure }
+  | { kind: 'pdf'; url: string };
 
 type Notice =
   { kind: 'plain'; message: string; ms: number } | { kind: 'downloaded'; message: string; file: StoredFile };
+
+/** The download button's distance from the bottom: above the snack bar while one shows. */
+const FAB_GAP = 16;
 
 /**
  * The aggregate academic report card: a year menu over the profile's enrolments, the selected year's card
@@ -41,66 +59,56 @@ export function AcademicReportCard({
     () => academicYears?.[academicYears.length - 1] ?? null,
   );
   const [area, setArea] = useState<Area>({ kind: 'loading' });
-  const [downloading, setDownloading] = useState(false);
   const [progress, setProgress] = useState(0);
   const [notice, setNotice] = useState<Notice | null>(null);
+  const [snackBar, setSnackBar] = useState<HTMLDivElement | null>(null);
+  const snackHeight = useBoxHeight(notice === null ? null : snackBar);
   const mounted = useIsMounted();
-  const currentAddress = useRef<string | null>(null);
-  const requestRunning = useRef(false);
-  const requestSeq = useRef(0);
+  // Only the answer for the year chosen last is shown.
+  const loader = useRef(new Loader<string>());
   const selectedRef = useRef(selectedAcademicYear);
   selectedRef.current = selectedAcademicYear;
+  const { busy: downloading, submit } = useSubmit({
+    onError: (e) => {
+      if (mounted())
+        setNotice({ kind: 'plain', message: `Download failed: ${downloadFailureText(e)}`, ms: 4000 });
+    },
+  });
 
   const request = (row: Summary | null) => {
-    const n = ++requestSeq.current;
-    requestRunning.current = true;
     setArea({ kind: 'loading' });
-    void getReportCard(row?.batcHID ?? '', row?.studenTCODE ?? '', token).then((address) => {
-      if (!mounted() || n !== requestSeq.current) return;
-      requestRunning.current = false;
-      currentAddress.current = address;
-      setArea(address === null ? { kind: 'none' } : { kind: 'pdf', url: address });
-    });
+    const batchId = row?.batcHID ?? '';
+    void loader.current
+      .load(batchId, reportCardRequest(batchId, row?.studenTCODE ?? '', token), reportCardAddress)
+      .then((outcome) => {
+        if (!mounted() || outcome === null) return;
+        if (!outcome.ok) setArea({ kind: 'failed', failure: outcome.failure });
+        else setArea(outcome.value === null ? { kind: 'none' } : { kind: 'pdf', url: outcome.value });
+      });
   };
 
-  useEffect(() => {
-    request(selectedAcademicYear);
-    // Once, when the screen opens.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+  useOnOpen(() => request(selectedAcademicYear));
 
   const changeYear = (row: Summary) => {
     setSelected(row);
     request(row);
   };
 
-  const download = async () => {
-    // While a newly chosen year's card is still being asked for, the shown address is the previous
-    // year's; it is not saved under the new year's name.
-    const address = requestRunning.current ? null : currentAddress.current;
+  const download = () => {
+    // While a newly chosen year's card is still being asked for there is no card of that year to save.
+    const address = area.kind === 'pdf' ? area.url : null;
     if (address === null) {
       setNotice({ kind: 'plain', message: 'No Report Card to download', ms: 4000 });
       return;
     }
-    setDownloading(true);
-    setProgress(0);
-    const name = reportCardFileName(selectedRef.current?.batch);
-    try {
+    void submit(async () => {
+      setProgress(0);
+      const name = reportCardFileName(selectedRef.current?.batch);
       const file = await downloadReportCard(address, name, (f) => {
         if (mounted()) setProgress(f);
       });
-      if (!mounted()) return;
-      setDownloading(false);
-      setNotice({ kind: 'downloaded', message: `Downloaded to ${file.path}`, file });
-    } catch (e) {
-      if (!mounted()) return;
-      setDownloading(false);
-      setNotice({
-        kind: 'plain',
-        message: `Download failed: ${e instanceof Error ? e.message : String(e)}`,
-        ms: 4000,
-      });
-    }
+      if (mounted()) setNotice({ kind: 'downloaded', message: `Downloaded to ${file.path}`, file });
+    });
   };
 
   const years = academicYears ?? [];
@@ -168,17 +176,21 @@ export function AcademicReportCard({
             No Report Card Found
           </div>
         )}
+        {area.kind === 'failed' && (
+          <FailedView failure={area.failure} onRetry={() => request(selectedAcademicYear)} color={GREEN} />
+        )}
         {area.kind === 'pdf' && <PdfDocumentView source={{ url: area.url }} style={{ height: '100%' }} />}
       </div>
       <button
         type="button"
         aria-label={downloading ? 'Downloading' : 'Download'}
         aria-busy={downloading}
-        onClick={downloading ? undefined : () => void download()}
+        onClick={downloading ? undefined : download}
         style={{
           position: 'absolute',
           right: 16,
-          bottom: 16,
+          bottom: notice !== null && snackHeight !== null ? snackHeight + 2 * FAB_GAP : FAB_GAP,
+          transition: 'bottom 150ms ease-out',
           width: 56,
           height: 56,
           borderRadius: 16,
@@ -218,11 +230,11 @@ export function AcademicReportCard({
       </button>
       <Snackbar
         key={notice?.message}
+        ref={setSnackBar}
         open={notice !== null}
         autoHideDuration={notice?.kind === 'plain' ? notice.ms : null}
-        onClose={(_, reason) => {
-          if (reason !== 'clickaway') setNotice(null);
-        }}
+        // A tap anywhere else dismisses it too.
+        onClose={() => setNotice(null)}
         message={notice?.message}
         action={
           notice?.kind === 'downloaded' ? (

@@ -1,5 +1,6 @@
 import { z } from 'zod';
-import { erp, errorText } from '../../app/erp/erp';
+import { erp, errorText, type ErpAnswer } from '../../app/erp/erp';
+import { LoadFailureError, failureText, settle } from '../../app/load';
 import { log } from '../../common/utils/log';
 import { decode, optBool, optInt, optText } from '../../models/decode';
 import { files, type FilesService, type StoredFile } from '../../platform/files';
@@ -41,6 +42,21 @@ export class FileResponse {
   }
 }
 
+/** The request for the aggregate report card of one enrolment. */
+export function reportCardRequest(
+  batchId: string,
+  studentCode: string,
+  token: string,
+): () => Promise<ErpAnswer> {
+  return () => erp.get(REPORT_CARD_PATH, { token, query: { StudentCode: studentCode, BatchId: batchId } });
+}
+
+/** The address in a 200 answer of the report-card request; null when the server has no card. Throws when the body does not decode. */
+export function reportCardAddress(json: unknown): string | null {
+  const answer = FileResponse.fromJson(json);
+  return answer.isResult === true && answer.data?.file ? answer.data.file : null;
+}
+
 /**
  * The address of the aggregate report card of one enrolment, or null for any failure (another status, no
  * card, a transport or decoding failure); it never rejects.
@@ -50,18 +66,10 @@ export async function getReportCard(
   studentCode: string,
   token: string,
 ): Promise<string | null> {
-  try {
-    const res = await erp.get(REPORT_CARD_PATH, {
-      token,
-      query: { StudentCode: studentCode, BatchId: batchId },
-    });
-    if (res.status !== 200) return null;
-    const answer = FileResponse.fromJson(res.json());
-    return answer.isResult === true && answer.data?.file ? answer.data.file : null;
-  } catch (e) {
-    log('report card request failed:', errorText(e));
-    return null;
-  }
+  const outcome = await settle(reportCardRequest(batchId, studentCode, token), reportCardAddress);
+  if (outcome.ok) return outcome.value;
+  log('report card request failed:', outcome.failure.kind);
+  return null;
 }
 
 /**
@@ -75,18 +83,25 @@ export function reportCardFileName(label: string | null | undefined): string {
   return `report_card_${safe}.pdf`;
 }
 
-/** A download answer that is not the file (a redirect, a client or server error). */
-export class ReportCardStatusError extends Error {
-  constructor(readonly status: number) {
-    super(`the server answered ${status}`);
-    this.name = 'ReportCardStatusError';
+/** The report card arrived but could not be written to the phone. */
+export class ReportCardSaveError extends Error {
+  constructor() {
+    super('The file could not be saved.');
+    this.name = 'ReportCardSaveError';
   }
+}
+
+/** The plain sentence after "Download failed: " for what a download threw. */
+export function downloadFailureText(e: unknown): string {
+  return e instanceof ReportCardSaveError ? e.message : failureText(e);
 }
 
 /**
  * Fetches the report card at `address` (no token) and writes it, as received, into the app's documents
  * under `fileName`, replacing an earlier one. `onProgress` gets the fraction received when the server
- * announces a length. Only a 2xx answer is written. Rejects with the failure.
+ * announces a length. Only a 2xx answer is written. Rejects with the failure: a `LoadFailureError` for an
+ * address that is not a web address or an answer that is not the file, a transport failure, or a
+ * `ReportCardSaveError`.
  */
 export async function downloadReportCard(
   address: string,
@@ -94,8 +109,14 @@ export async function downloadReportCard(
   onProgress: (fraction: number) => void,
   store: FilesService = files,
 ): Promise<StoredFile> {
-  const url = new URL(address);
-  if (url.protocol !== 'https:' && url.protocol !== 'http:') throw new TypeError('not a web address');
+  let url: URL;
+  try {
+    url = new URL(address);
+  } catch {
+    throw new LoadFailureError({ kind: 'unreadable' });
+  }
+  if (url.protocol !== 'https:' && url.protocol !== 'http:')
+    throw new LoadFailureError({ kind: 'unreadable' });
   const answer = await erp.download('', {
     url: url.toString(),
     acceptStatus: (s) => s >= 200 && s < 300,
@@ -103,9 +124,14 @@ export async function downloadReportCard(
       if (fraction >= 0) onProgress(fraction);
     },
   });
-  if (!answer.blob) throw new ReportCardStatusError(answer.status);
+  if (!answer.blob) throw new LoadFailureError({ kind: 'status', status: answer.status });
   const bytes = await blobBytes(answer.blob);
-  return store.write('documents', fileName, bytes, 'application/pdf');
+  try {
+    return await store.write('documents', fileName, bytes, 'application/pdf');
+  } catch (e) {
+    log('report card not saved:', errorText(e));
+    throw new ReportCardSaveError();
+  }
 }
 
 /** Hands a downloaded file to another app that shows it, and logs the outcome. */

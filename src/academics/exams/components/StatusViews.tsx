@@ -1,4 +1,6 @@
 import type { ReactNode } from 'react';
+import type { LoadFailure } from '../../../app/load';
+import type { ListState } from '../../../common/views/ListStateView';
 import { CenteredSpinner } from '../../../common/views/centeredSpinner';
 import { PullToRefresh } from '../../../common/views/PullToRefresh';
 
@@ -48,4 +50,20 @@ export function RefreshableBody({
       {message !== null ? <CentredMessage>{message}</CentredMessage> : children()}
     </PullToRefresh>
   );
+}
+
+/**
+ * What a part of the examination holder shows: its failure first (never "Empty"), then its text status:
+ * "" while loading, "200" with or without rows, any other code an error.
+ */
+export function partState(status: string, failure: LoadFailure | null, hasRows: boolean): ListState {
+  if (failure !== null) return 'error';
+  if (status === '') return 'loading';
+  if (status !== '200') return 'error';
+  return hasRows ? 'data' : 'empty';
+}
+
+/** The centred line of a list state that has one. */
+export function stateMessage(state: ListState): string | null {
+  return state === 'error' ? ERROR_TEXT : state === 'empty' ? EMPTY_TEXT : null;
 }
