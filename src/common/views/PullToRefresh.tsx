@@ -205,7 +205,13 @@ export function PullToRefresh({
         data-testid="pull-to-refresh"
         aria-busy={phase.kind === 'refreshing'}
         onMouseDown={(e) => {
-          if (e.button === 0) gesture.begin(e.clientY);
+          if (e.button !== 0) return;
+          gesture.begin(e.clientY);
+          // A press on selected text would start dragging the text instead of pulling.
+          if (start.current !== null) window.getSelection()?.removeAllRanges();
+        }}
+        onDragStart={(e) => {
+          if (start.current !== null) e.preventDefault();
         }}
         onMouseMove={(e) => {
           if (gesture.move(e.clientY)) e.preventDefault();
