@@ -66,10 +66,7 @@ test('after sign-in the dashboard shows the student, the notices, the tiles and 
   expectNoIssues(issues, [/\/__sandbox\/push\/stream\?.*ERR_ABORTED/]);
 });
 
-test('pull-to-refresh asks again for the profile, the updates and the stories, not the permissions', async ({
-  page,
-  open,
-}) => {
+test('pull-to-refresh asks again for everything the dashboard shows', async ({ page, open }) => {
   await open('/');
   await toDashboard(page);
   await page.getByTestId('attendance-preview').waitFor({ timeout: 15_000 });
@@ -77,12 +74,18 @@ test('pull-to-refresh asks again for the profile, the updates and the stories, n
   const sent = recordRequests(page);
   await pullDown(page, page.getByTestId('pull-to-refresh').first());
   await eventually(() => {
-    for (const p of ['/api/Student/StudentProfile', '/api/Dashboard/Events', '/api/Dashboard/Stories'])
+    for (const p of [
+      '/api/Student/StudentProfile',
+      '/api/Dashboard/Events',
+      '/api/Dashboard/Stories',
+      '/api/Student/StudentPermissionModules/v2',
+      '/api/Notification/Notifications',
+      '/api/Attendance/StudentAttendnace',
+    ])
       assert.ok(sent.includes(p), `${p} was not asked again`);
   });
-  await page.waitForTimeout(500);
-  assert.ok(!sent.includes('/api/Student/StudentPermissionModules/v2'), 'the permissions were asked again');
   await content(page).waitFor();
+  await page.getByTestId('attendance-preview').waitFor({ timeout: 15_000 });
 });
 
 test('"Session Expired" signs out to the sign-in screen, and the next start finds no session', async ({

@@ -1,5 +1,5 @@
 import assert from 'node:assert/strict';
-import type { Page } from 'playwright-core';
+import type { Locator, Page } from 'playwright-core';
 import { eventually, expectNoIssues, test, waitForFirstScreen } from './harness';
 import { secureKeys, signIn } from './lib/signIn';
 
@@ -7,6 +7,8 @@ const shell = (page: Page) => page.getByTestId('home-shell');
 const title = (page: Page) => shell(page).getByRole('heading', { level: 1 });
 const tab = (page: Page, name: string) => page.getByTestId('home-bottom-bar').getByRole('button', { name });
 const menuPanel = (page: Page) => page.getByRole('navigation', { name: 'Menu' });
+/** How the page draws a control's letters: "none" when its label shows as written. */
+const textTransform = (l: Locator) => l.evaluate((el) => getComputedStyle(el).textTransform);
 
 async function menuIsOpen(page: Page): Promise<void> {
   await page.getByRole('button', { name: 'Close menu' }).waitFor();
@@ -111,6 +113,15 @@ test(
     await tab(app, 'Home').click();
     assert.equal(await title(app).textContent(), 'Dashboard');
 
+    // The browser's back on the Classroom or the Profile tab does what the Android back does: Home.
+    for (const name of ['Classroom', 'Profile']) {
+      await tab(app, name).click();
+      assert.equal(await title(app).textContent(), name);
+      await app.goBack();
+      await eventually(async () => assert.equal(await title(app).textContent(), 'Dashboard'));
+      assert.ok(app.url().startsWith(appUrl), `back on ${name} left the app for ${app.url()}`);
+    }
+
     // The menu button opens the side menu with the student's name and the entries; the close button shuts it.
     await app.getByRole('button', { name: 'Menu', exact: true }).click();
     await menuIsOpen(app);
@@ -141,8 +152,13 @@ test(
     await menuPanel(app).getByRole('button', { name: 'Log Out' }).click();
     const dialog = app.getByRole('dialog');
     await dialog.getByText('Are you sure you want to logout and exit?').waitFor();
+    // Labels show as written: a dialog's text buttons and a contained button are not upper-cased.
+    for (const name of ['Cancel', 'OK']) {
+      assert.equal(await textTransform(dialog.getByRole('button', { name, exact: true })), 'none', name);
+    }
     await dialog.getByRole('button', { name: 'OK' }).click();
     await app.getByRole('button', { name: 'Sign In' }).waitFor({ timeout: 15_000 });
+    assert.equal(await textTransform(app.getByRole('button', { name: 'Sign In' })), 'none', 'Sign In');
     // The pages below leave with their exit transition; once it ends none of the shell is left.
     await eventually(async () => assert.equal(await shell(app).count(), 0, 'the home shell is still there'));
     await eventually(async () => assert.deepEqual(await secureKeys(app), []));

@@ -3,6 +3,7 @@ import type { Page } from 'playwright-core';
 import {
   eventually,
   sendPush,
+  setState,
   test,
   waitForFirstScreen,
   waitForPushClients,
@@ -164,4 +165,39 @@ test('a remote sign-out while the page is hidden is carried out at the next star
   await waitForFirstScreen(page);
   await expectTop(page, '/login');
   await expectRoutes(page, ['/login']);
+});
+
+test('a push tap leaves a forced update in force', async ({ page, open }) => {
+  await setState({ storeVersion: '9.9.0', forceUpdate: true });
+  await open('/');
+  // The update dialog comes over the home shell at once.
+  await signInThroughScreens(page, STUDENT_ID, OTP, 20_000);
+  const update = page.getByRole('button', { name: 'UPDATE NOW' });
+  await update.waitFor({ timeout: 15_000 });
+  const banner = await pushBanner(
+    page,
+    { data: { screen: 'attendance' }, notification: { title: 'Attendance marked', body: 'Present today' } },
+    'Attendance marked',
+  );
+  await banner.click();
+  await page.waitForTimeout(1_000);
+  assert.equal((await routes(page)).at(-1), 'updateDialog');
+  await update.waitFor();
+  assert.equal(await homeShells(page), 1);
+});
+
+test('a push tap on the sign-in screen after a remote sign-out stays on sign-in', async ({ page, open }) => {
+  await open('/');
+  await signIn(page);
+  await pushBanner(page, { data: { action: 'logout' }, notification: { title: 'Signed out' } }, 'Signed out');
+  await expectRoutes(page, ['/login']);
+  const banner = await pushBanner(
+    page,
+    { data: { screen: 'notification' }, notification: { title: 'New circular', body: 'Sports day' } },
+    'New circular',
+  );
+  await banner.click();
+  await page.waitForTimeout(1_000);
+  await expectRoutes(page, ['/login']);
+  await page.getByRole('button', { name: 'Sign In' }).waitFor();
 });

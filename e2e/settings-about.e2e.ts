@@ -1,6 +1,7 @@
 import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
 import { eventually, expectNoIssues, test } from './harness';
+import { topRoute } from './lib/gestures';
 import { signIn } from './lib/signIn';
 
 /** The build's default institute page behind "Privacy Policy" and "Terms & Conditions". */
@@ -93,11 +94,13 @@ test('the About tabs show the institute record and open the institute page', asy
   }
 
   await page.getByRole('tab', { name: 'About App' }).click();
-  const popup = context.waitForEvent('page');
+  // "Privacy Policy" opens the institute page in the in-app web view, over the About screen.
   await page.getByRole('link', { name: 'Privacy Policy' }).click();
-  const opened = await popup;
-  await opened.waitForURL(PRIVACY_PAGE);
-  await opened.close();
+  const webView = topRoute(page);
+  await webView.getByRole('heading', { name: PRIVACY_PAGE }).waitFor();
+  await webView.locator(`iframe[src="${PRIVACY_PAGE}"]`).waitFor();
+  await webView.getByRole('button', { name: 'Back' }).click();
+  await page.getByRole('link', { name: 'Privacy Policy' }).waitFor();
 
   // Back on the institute tab the record held is shown again.
   await page.getByRole('tab', { name: 'About Institute' }).click();

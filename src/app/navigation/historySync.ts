@@ -7,16 +7,24 @@ function depthOf(state: unknown): number | null {
   return typeof d === 'number' && Number.isInteger(d) && d >= 0 ? d : null;
 }
 
+/** What the app made of the user's back steps: 'exit' when nothing was left to close (on Android the app would close). */
+export type BackOutcome = 'exit' | void;
+
 /**
- * Keeps the browser's history in step with the navigator: one history entry per route above the first,
- * so the browser's back button closes the top route. Entries carry only their depth; the routes
+ * Keeps the browser's history in step with the navigator, so that the browser's back button does what
+ * the Android back button does. The app's first entry is a guard, and one entry lies above it for the
+ * first route and one for each route above that: a back step always reaches the app first, which closes
+ * the top route or lets a screen handle it (the home shell's tabs return to Home). Only when the app has
+ * nothing left to close does the browser leave the page. Entries carry only their depth; the routes
  * themselves are never rebuilt from history (a forward step is undone).
  */
 export class HistorySync {
-  /** Our depth in the browser's history: how many entries lie above the first route's entry. */
+  /** Our depth in the browser's history: how many entries lie above the guard entry. */
   private actual = 0;
   /** A history.go() of our own is on its way; its popstate is not the user's. */
   private travelling = false;
+  /** The app had nothing left to close: the browser is leaving the page. */
+  private leaving = false;
   private failsafe: ReturnType<typeof setTimeout> | undefined;
 
   constructor(
@@ -24,7 +32,7 @@ export class HistorySync {
     /** How many routes lie above the first one now. */
     private readonly depth: () => number,
     /** The user went back this many steps. */
-    private readonly onUserBack: (steps: number) => void,
+    private readonly onUserBack: (steps: number) => BackOutcome,
   ) {}
 
   start(): () => void {
@@ -45,10 +53,15 @@ export class HistorySync {
     };
   }
 
+  /** The history depth the navigator's stack needs: the first route's entry and one per route above it. */
+  private wanted(): number {
+    return this.depth() + 1;
+  }
+
   /** Brings the history to the navigator's depth; called after every change of the stack. */
   sync = (): void => {
-    if (this.travelling) return;
-    const want = this.depth();
+    if (this.travelling || this.leaving) return;
+    const want = this.wanted();
     const h = this.win.history;
     if (this.actual < want) {
       for (let d = this.actual + 1; d <= want; d++) h.pushState({ [KEY]: d }, '');
@@ -75,10 +88,27 @@ export class HistorySync {
       this.sync();
       return;
     }
+    if (this.leaving) return;
     const steps = this.actual - d;
     this.actual = d;
-    if (steps > 0) this.onUserBack(steps);
-    // A refused back (a route that may not be closed) gets its entry back; a forward step is undone.
+    if (steps > 0 && this.onUserBack(steps) === 'exit') {
+      this.leave();
+      return;
+    }
+    // A refused or handled back (a route that may not be closed, a tab that returns to Home) gets its
+    // entry back; a forward step is undone.
     this.sync();
   };
+
+  /** Nothing left to close: the browser goes back past the app's entries, as the Android app would close. */
+  private leave(): void {
+    this.leaving = true;
+    this.win.history.go(-(this.actual + 1));
+    // With nothing before the app's page the browser stays: the app takes its entries back.
+    this.failsafe = setTimeout(() => {
+      this.leaving = false;
+      this.actual = depthOf(this.win.history.state) ?? 0;
+      this.sync();
+    }, 1000);
+  }
 }

@@ -259,12 +259,50 @@ describe('a cold start from a notification parks the target', () => {
 });
 
 describe('start-up of the frame', () => {
-  it('asks for the push token and subscribes once, however often it runs', () => {
+  afterEach(() => vi.restoreAllMocks());
+
+  function deferred() {
+    let resolve!: () => void;
+    const promise = new Promise<void>((r) => (resolve = r));
+    return { promise, resolve };
+  }
+
+  it('subscribes at once, reads the starting message after the push service is initialised and asks for the token after the permission answer', async () => {
+    const initialised = deferred();
+    const permission = deferred();
     const token = vi.spyOn(push, 'getToken');
-    frame.initState();
-    frame.initState();
+    const initial = vi.spyOn(push, 'getInitialMessage');
+    push.initialMessage = { data: { screen: 'fee' } };
+    let read = false;
+    void frame.initState(initialised.promise, permission.promise).then(() => (read = true));
+    expect(foregroundMessages.listenerCount).toBe(1);
+    await settle();
+    expect(initial).not.toHaveBeenCalled();
+    initialised.resolve();
+    await settle();
+    // The message is parked while the permission question is still open.
+    expect(read).toBe(true);
+    expect(w.ticker.came).toBe('fee');
+    expect(token).not.toHaveBeenCalled();
+    permission.resolve();
+    await settle();
+    expect(token).toHaveBeenCalledTimes(1);
+  });
+
+  it('runs once however often it is called, and gives the same promise', async () => {
+    const token = vi.spyOn(push, 'getToken');
+    const first = frame.initState();
+    expect(frame.initState()).toBe(first);
+    await first;
+    await settle();
     expect(token).toHaveBeenCalledTimes(1);
     expect(foregroundMessages.listenerCount).toBe(1);
+  });
+
+  it('settles when the push service failed to start or the starting message cannot be read', async () => {
+    vi.spyOn(push, 'getInitialMessage').mockRejectedValue(new Error('no services'));
+    await expect(frame.initState(Promise.reject(new Error('init failed')))).resolves.toBeUndefined();
+    expect(w.ticker.came).toBe('');
   });
 
   it('goes on when no push token can be had', async () => {

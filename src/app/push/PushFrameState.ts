@@ -52,7 +52,7 @@ export class PushFrameState {
   private readonly registry: AppRegistry;
   /** The frame's handle on the encrypted storage; a remote sign-out clears it. */
   private readonly storage: SecureStorage;
-  private started = false;
+  private initialRead: Promise<void> | null = null;
   private signingOut: Promise<void> | null = null;
 
   constructor({ registry = appRegistry, storage = secureStorage }: PushFrameDeps = {}) {
@@ -66,21 +66,35 @@ export class PushFrameState {
   }
 
   /**
-   * Runs once when the frame is created, before the splash screen decides. The subscriptions last as
-   * long as the app.
+   * Runs once at launch, beside the first screen. Subscribes at once to foreground messages and to
+   * notification-opened events (the subscriptions last as long as the app); reads the message that
+   * started the app once the push service is initialised (`initialised`); asks for the push token once
+   * the notification permission has been answered (`permissionAsked`). Gives a promise that settles
+   * (never rejects) when the message that started the app has been read and its target parked: the
+   * splash decision waits for it before it routes. Later calls give the same promise.
    */
-  initState(): void {
-    if (this.started) return;
-    this.started = true;
-    void this.gettoken();
-    push.getInitialMessage().then(
-      (message) => this.handleInitialMessage(message),
-      (e: unknown) => log('push: the message that started the app could not be read:', errorText(e)),
-    );
+  initState(
+    initialised: Promise<unknown> = Promise.resolve(),
+    permissionAsked: Promise<unknown> = initialised,
+  ): Promise<void> {
+    if (this.initialRead) return this.initialRead;
     // The frame's handler is the first listener of the shared stream; the live chat joins it later.
     foregroundMessages.on((message) => this.handleForegroundMessage(message));
     push.onForegroundMessage((message) => foregroundMessages.emit(message));
     push.onOpenedApp((message) => void this.handleOpenedAppMessage(message));
+    void permissionAsked.then(
+      () => this.gettoken(),
+      () => this.gettoken(),
+    );
+    this.initialRead = initialised
+      .catch(() => undefined)
+      .then(() => push.getInitialMessage())
+      .then(
+        (message) => this.handleInitialMessage(message),
+        (e: unknown) => log('push: the message that started the app could not be read:', errorText(e)),
+      )
+      .catch((e: unknown) => log('push: the message that started the app was not parked:', errorText(e)));
+    return this.initialRead;
   }
 
   /** Asks for this device's push token; the dashboard registers it with the ERP server later. */

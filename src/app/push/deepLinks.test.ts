@@ -23,7 +23,8 @@ describe('tapTarget: the table of a tapped notification', () => {
   it.each([
     ['notification', '/notification', undefined],
     ['liveclasses', '/liveclasses', undefined],
-    ['material', '/FileHome', { type: 'material' }],
+    // The whole tree: the tree's filter knows no value "material".
+    ['material', '/FileHome', undefined],
     ['dashboard', '/dashboard', undefined],
     ['profile', '/sprofile', undefined],
     ['receipt', '/reciept', undefined],

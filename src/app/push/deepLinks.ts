@@ -77,7 +77,8 @@ const SHARED_ROWS: [string, TargetRow][] = [
 /** The table of a tapped notification. */
 export const TAP_TABLE: ReadonlyMap<string, TargetRow> = new Map([
   ...SHARED_ROWS,
-  ['material', withArgs('/FileHome', { type: { const: 'material' } })],
+  // The whole material tree: the tree's filter knows no value "material" (it would show folders only).
+  ['material', plain('/FileHome')],
   [
     'classwork_comment',
     withArgs('/classworkcomment', {

@@ -1,5 +1,9 @@
 import { resetFakePlatform, secureStorage } from '../../platform/testing/fakePlatform';
+import { AppUpdateAdp } from '../../common/update/AppUpdateAdp';
+import { AppUpdateModel } from '../../common/update/AppUpdateModel';
 import { navigatorKey } from '../navigation/navigatorKey';
+import type { RouteSettings } from '../navigation/types';
+import { entry } from '../state/registry';
 import { localPayloadText } from './pushPayload';
 import { onLocalNotificationTap } from './pushNavigation';
 import { pushWorld, settle, type PushWorld } from './testing/pushTestKit';
@@ -43,22 +47,16 @@ describe('a tap while no cold-start target is parked', () => {
     expect(w.topArgs()).toEqual({ tabindex: 1 });
   });
 
-  it('opens no screen with the student’s data when the splash found no session', async () => {
-    const tapped = tap({ screen: 'attendance' });
+  it.each([
+    ['on the sign-in screen after a remote sign-out', ['/login'], false],
+    ['on the onboarding pages', ['/splashscreen'], false],
+    ['after the session was wiped from storage', ['/homepage', '/fee'], true],
+  ])('moves nothing without a session: %s', async (_, stack, tokenHeld) => {
+    w = pushWorld(stack);
+    if (tokenHeld) w.ticker.token = 'bearer-1';
+    for (const screen of ['attendance', 'dashboard', 'notification']) await tap({ screen });
     await settle();
-    w.splashDecides('/splashscreen');
-    await tapped;
-    expect(w.names()).toEqual(['/splashscreen']);
-  });
-
-  it('opens nothing when the session was wiped from storage meanwhile', async () => {
-    await signedIn();
-    await secureStorage.deleteAll();
-    const tapped = tap({ screen: 'fee' });
-    await settle();
-    w.splashDecides('/login');
-    await tapped;
-    expect(w.names()).toEqual(['/login']);
+    expect(w.names()).toEqual(stack);
   });
 
   it('follows only the later of two taps whose restarts overlap', async () => {
@@ -92,20 +90,84 @@ describe('a tap while a cold-start target is parked', () => {
 describe.each([
   ['nothing parked', ''],
   ['a target parked', 'fee'],
-])('a target that builds the splash screen, with %s', (_, came) => {
+])('targets that are not a module screen, with %s', (_, came) => {
   it.each([
     ['"dashboard"', { screen: 'dashboard' }],
     ['a "screen" the table does not list', { screen: 'Attendance' }],
-    ['a screen the route table does not list', { screen: 'youtube_public_comment', data: '{}' }],
-  ])('%s starts again at the splash with nothing below it', async (_label, data) => {
+  ])('%s returns to the one home shell', async (_label, data) => {
     await signedIn();
     w.ticker.setCame(came);
     await tap(data);
+    await settle();
+    expect(w.names()).toEqual(['/homepage']);
+  });
+
+  it('"dashboard" with no home shell on the stack starts again at the splash', async () => {
+    w = pushWorld(['/fee']);
+    await signedIn();
+    w.ticker.setCame(came);
+    await tap({ screen: 'dashboard' });
     expect(w.names()).toEqual(['/']);
     w.splashDecides('/homepage');
     await settle();
-    // One home shell: the splash replaced itself and nothing was pushed over it.
     expect(w.names()).toEqual(['/homepage']);
+  });
+
+  it('a screen the route table does not list opens nothing and closes nothing', async () => {
+    await signedIn();
+    w.ticker.setCame(came);
+    await tap({ screen: 'youtube_public_comment', data: '{}' });
+    await settle();
+    expect(w.names()).toEqual(['/homepage', '/fee']);
+  });
+});
+
+describe('a dialog that must be dealt with first stays', () => {
+  const forcedUpdate = (forceupdate: boolean) => {
+    w.registry.read(AppUpdateAdp).appUpdateModel = AppUpdateModel.fromJson({
+      isResult: true,
+      data: { forceupdate, address: 'x', description: 'd' },
+    });
+  };
+  const withDialog = (settings: RouteSettings) =>
+    void w.navigator.push({ kind: 'dialog', settings, builder: () => null, backDismissible: false });
+
+  beforeEach(() => {
+    w = pushWorld(['/homepage'], [entry(AppUpdateAdp, () => new AppUpdateAdp())]);
+  });
+
+  it.each([
+    ['the forced update', { name: 'updateDialog' }, true],
+    ['"Session Expired"', { name: 'sessionExpiredDialog' }, false],
+    ['"Account Disabled"', { name: 'accountDisabledDialog' }, false],
+    [
+      'the fee reminder that cannot be ignored',
+      { name: 'feeReminderDialog', arguments: { blocking: true } },
+      false,
+    ],
+  ])('%s, whatever the tap and whatever is parked', async (_, dialog, forced) => {
+    await signedIn();
+    forcedUpdate(forced);
+    withDialog(dialog);
+    const before = w.names();
+    for (const came of ['', 'fee']) {
+      w.ticker.setCame(came);
+      for (const screen of ['attendance', 'dashboard', 'notification']) await tap({ screen });
+    }
+    await settle();
+    expect(w.names()).toEqual(before);
+  });
+
+  it.each([
+    ['an update that may wait', { name: 'updateDialog' }],
+    ['an ignorable fee reminder', { name: 'feeReminderDialog', arguments: { blocking: false } }],
+  ])('%s does not hold a tap back', async (_, dialog) => {
+    await signedIn();
+    forcedUpdate(false);
+    withDialog(dialog);
+    w.ticker.setCame('fee');
+    await tap({ screen: 'attendance' });
+    expect(w.names()).toEqual(['/homepage', '/attendance']);
   });
 });
 

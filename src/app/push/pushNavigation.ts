@@ -1,8 +1,15 @@
 import { TOKEN_KEY } from '../../accounts/sessionToken';
 import { log } from '../../common/utils/log';
 import { secureStorage, type SecureStorage } from '../../platform';
-import { nav } from '../navigation/navigatorKey';
-import { routeTable } from '../navigation/routeTable';
+import { nav, navigatorKey } from '../navigation/navigatorKey';
+import { AppUpdateAdp } from '../../common/update/AppUpdateAdp';
+import { blockingGateShown } from '../../dashboard/dashboard/blockingGate';
+import {
+  DASHBOARD_TARGET,
+  isModuleRoute,
+  openServerRoute,
+  returnToHomeShell,
+} from '../../dashboard/home/serverRoutes';
 import { TickerAdp } from '../session/TickerAdp';
 import { registry as appRegistry } from '../state/appRegistry';
 import type { AppRegistry } from '../state/registry';
@@ -14,8 +21,8 @@ import { PUSH_KEYS, decodeLocalPayload, type PushData } from './pushPayload';
 export const MAINFRONT_ROUTE = '/mainfront';
 /** The first route of every start: the splash screen. */
 export const SPLASH_ROUTE = '/';
-/** The "dashboard" target: a fresh start at the splash screen. */
-export const DASHBOARD_TARGET = '/dashboard';
+/** The "dashboard" target: back to the home shell. */
+export { DASHBOARD_TARGET };
 
 export interface PushNavigationDeps {
   registry?: AppRegistry;
@@ -42,6 +49,18 @@ export async function sessionHeld({
   }
 }
 
+/**
+ * A dialog that must be dealt with first is on the stack ("UPDATE NOW", "Session Expired", "Account
+ * Disabled", the fee reminder that cannot be ignored): no push may close it or open a screen past it.
+ */
+export function gateInForce(registry: AppRegistry = appRegistry): boolean {
+  const navigator = navigatorKey.currentState;
+  if (!navigator) return false;
+  const forced =
+    registry.has(AppUpdateAdp) && registry.read(AppUpdateAdp).appUpdateModel?.data?.forceupdate === true;
+  return blockingGateShown(navigator.stack(), forced);
+}
+
 /** Each restart at the splash screen; a later restart supersedes the target an earlier one waits to open. */
 let restarts = 0;
 
@@ -55,48 +74,54 @@ function restartAtSplash(): void {
 }
 
 /**
- * Whether opening the name builds the splash screen: "/dashboard", and any name the route table does
- * not list.
- */
-function buildsSplash(name: string): boolean {
-  return name === DASHBOARD_TARGET || !routeTable.some((row) => row.name === name);
-}
-
-/**
- * Opens one target over whatever is shown. A name that builds the splash screen is a fresh start
- * instead: pushed on top, the splash would stack a second home shell over the first.
+ * Opens one target over whatever is shown: a module's screen is pushed; "/dashboard" returns to the home
+ * shell on the stack (a fresh start at the splash screen when there is none).
  */
 function open(target: DeepLink): void {
-  if (buildsSplash(target.name)) {
-    restartAtSplash();
+  if (target.name === DASHBOARD_TARGET) {
+    restarts++;
+    if (!returnToHomeShell()) restartAtSplash();
     return;
   }
-  void nav().pushNamed(target.name, target.args);
+  openServerRoute(target.name, target.args);
 }
 
 /** Opens the target of a tapped notification, if the table gives one for the session held now. */
 async function navigateTo(data: PushData, deps: PushNavigationDeps): Promise<void> {
   const target = tapTarget(data, { hasSession: await sessionHeld(deps) });
-  if (target) open(target);
+  // The screen the splash chose may have raised a dialog that must be dealt with first.
+  if (target && !gateInForce(deps.registry)) open(target);
 }
 
 /**
  * Opens the screen a tapped notification names ("screen"). Without a target parked by a cold start the
  * app starts again at the splash screen and the target opens over the screen the splash chooses; with
  * one parked, the top screen is closed and the target opens at once. A message it cannot read opens
- * nothing, and a screen with the student's data never opens without a session.
+ * nothing; without a session nothing moves (the sign-in screen stays); and while a dialog that must be
+ * dealt with first is shown, nothing moves either.
  */
 export async function handlePushNotNavigation(data: PushData, deps: PushNavigationDeps = {}): Promise<void> {
   if (!data.has(PUSH_KEYS.screen)) return;
   // A comment message whose "data" cannot be read stops here, before anything moves.
   const readable = tapTarget(data, { hasSession: true });
   if (!readable) return;
-  const ticker = (deps.registry ?? appRegistry).read(TickerAdp);
-  if (ticker.came === '') {
-    if (buildsSplash(readable.name)) {
-      restartAtSplash();
-      return;
-    }
+  const registry = deps.registry ?? appRegistry;
+  const held = await sessionHeld(deps);
+  if (!held) {
+    log('push: no student is signed in; the tap opens nothing');
+    return;
+  }
+  if (gateInForce(registry)) {
+    log('push: a dialog must be dealt with first; the tap opens nothing');
+    return;
+  }
+  const home = readable.name === DASHBOARD_TARGET;
+  if (!home && !isModuleRoute(readable.name)) {
+    log('push: not a module screen; the tap opens nothing:', readable.name);
+    return;
+  }
+  const ticker = registry.read(TickerAdp);
+  if (ticker.came === '' && !home) {
     const mine = ++restarts;
     // Settles when the splash screen has replaced (or removed) the route.
     await nav().pushNamedAndRemoveUntil(MAINFRONT_ROUTE, () => false);
@@ -104,16 +129,9 @@ export async function handlePushNotNavigation(data: PushData, deps: PushNavigati
     await navigateTo(data, deps);
     return;
   }
-  const target = tapTarget(data, { hasSession: await sessionHeld(deps) });
-  if (!target) return;
-  if (buildsSplash(target.name)) {
-    restartAtSplash();
-    return;
-  }
-  nav().pop();
-  open(target);
+  if (!home) nav().pop();
+  open(readable);
 }
-
 /**
  * Tap on a local notification the app showed in the foreground: its payload is the message's data map
  * as JSON text. A payload that cannot be read opens nothing.

@@ -4,12 +4,10 @@ import AppBar from '@mui/material/AppBar';
 import Tab from '@mui/material/Tab';
 import Tabs from '@mui/material/Tabs';
 import { useEffect, useState } from 'react';
-import { errorText } from '../../app/erp/erp';
 import { TickerAdp } from '../../app/session/TickerAdp';
 import { useRead, useWatch } from '../../app/state/hooks';
 import { Color } from '../../common/theme/color';
 import { useDynamicAppColors } from '../../common/theme/ColorExtensions';
-import { log } from '../../common/utils/log';
 import { BackTitleToolbar } from '../../common/views/BackTitleToolbar';
 import type { WhoamiData } from '../../models/Whoami';
 import { AboutUsItem } from './components/AboutUsItem';
@@ -67,7 +65,7 @@ export function About() {
   const primary = Color(colors.primaryColor);
 
   useEffect(() => {
-    if (adp.record === null) adp.getwhoami(token).catch((e: unknown) => log(errorText(e)));
+    if (adp.record === null) void adp.getwhoami(token);
     // Once, when the screen opens.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
@@ -87,6 +85,7 @@ export function About() {
         {tab === 0 ? (
           <InstituteTabBody
             status={adp.status}
+            failure={adp.failure}
             record={adp.record}
             onRefresh={() => adp.refreshwhoami(token)}
           >

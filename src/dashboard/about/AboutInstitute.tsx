@@ -1,7 +1,6 @@
 import LanguageIcon from '@mui/icons-material/Language';
 import ButtonBase from '@mui/material/ButtonBase';
 import { useEffect, useState, type CSSProperties, type ReactElement, type ReactNode } from 'react';
-import { errorText } from '../../app/erp/erp';
 import { TickerAdp } from '../../app/session/TickerAdp';
 import { useRead, useWatch } from '../../app/state/hooks';
 import { assetUrl } from '../../accounts/brand';
@@ -10,7 +9,6 @@ import { cssBoxShadow } from '../../common/theme/boxShadow';
 import { Color, withAlpha } from '../../common/theme/color';
 import { useDynamicAppColors } from '../../common/theme/ColorExtensions';
 import { CommonUtils } from '../../common/utils/CommonUtils';
-import { log } from '../../common/utils/log';
 import type { WhoamiData } from '../../models/Whoami';
 import { brandIcon, type BrandIcon } from './components/brandIcons';
 import { InstituteTabBody } from './components/InstituteTabBody';
@@ -162,13 +160,18 @@ export function AboutInstitute(): ReactElement {
   const [token] = useState(() => ticker.token);
 
   useEffect(() => {
-    if (adp.record === null) adp.getwhoami(token).catch((e: unknown) => log(errorText(e)));
+    if (adp.record === null) void adp.getwhoami(token);
     // Each time the page is created.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
   return (
-    <InstituteTabBody status={adp.status} record={adp.record} onRefresh={() => adp.refreshwhoami(token)}>
+    <InstituteTabBody
+      status={adp.status}
+      failure={adp.failure}
+      record={adp.record}
+      onRefresh={() => adp.refreshwhoami(token)}
+    >
       {(record) => <InstituteContent data={record.data} />}
     </InstituteTabBody>
   );

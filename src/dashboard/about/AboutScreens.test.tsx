@@ -19,6 +19,9 @@ import { holdAnswers, openOverHome, pull } from '../testing/screenKit';
 import { DashboardAdp, SCHOOL_INFORMATION_PATH } from './DashboardAdp';
 
 vi.mock('../../platform', () => import('../../platform/testing/fakePlatform'));
+// The in-app web view that "Privacy Policy" and "Terms & Conditions" ask for.
+const webViews = vi.hoisted(() => [] as string[]);
+vi.mock('../../material/viewers', () => ({ openWebView: async (url: string) => void webViews.push(url) }));
 
 registerAppHolders();
 
@@ -35,6 +38,8 @@ const erp = {
   requests: 0,
   auth: [] as (string | null)[],
   gate: null as Promise<void> | null,
+  /** Instead of an answer: a dropped connection, or a 200 whose body is not JSON. */
+  fault: null as 'network' | 'malformed' | null,
 };
 
 const server = setupServer(
@@ -42,6 +47,8 @@ const server = setupServer(
     erp.requests++;
     erp.auth.push(request.headers.get('authorization'));
     if (erp.gate) await erp.gate;
+    if (erp.fault === 'network') return HttpResponse.error();
+    if (erp.fault === 'malformed') return new HttpResponse('<html>not json', { status: 200 });
     if (erp.status !== 200) return HttpResponse.json({ isResult: false, data: null }, { status: erp.status });
     return HttpResponse.json({ ...fixture, data: erp.data });
   }),
@@ -54,7 +61,7 @@ let reg: AppRegistry;
 beforeEach(() => {
   resetFakePlatform();
   toastQueue.clear();
-  Object.assign(erp, { status: 200, data: fixture.data, requests: 0, auth: [], gate: null });
+  Object.assign(erp, { status: 200, data: fixture.data, requests: 0, auth: [], gate: null, fault: null });
   reg = new AppRegistry(registryEntries);
   reg.read(TickerAdp).token = 'tok-1001';
 });
@@ -120,6 +127,19 @@ describe.each([
     expect(await screen.findByText('Error | pull down to refresh')).toBeInTheDocument();
     expect(reg.read(DashboardAdp).status).toBe('404');
   });
+
+  it.each(['network', 'malformed'] as const)(
+    'after a %s failure shows the error text instead of a spinner, and a pull loads the record',
+    async (fault) => {
+      erp.fault = fault;
+      await open(el);
+      expect(await screen.findByText('Error | pull down to refresh')).toBeInTheDocument();
+      expect(screen.queryByLabelText('Loading')).toBeNull();
+      erp.fault = null;
+      pull();
+      expect(await screen.findAllByText(/Greenfield Public School/)).not.toHaveLength(0);
+    },
+  );
 
   it('keeps showing a held record when a later answer fails', async () => {
     hold('500', fixture.data);
@@ -216,7 +236,7 @@ describe('AboutAppTabBar', () => {
     expect(within(card).queryAllByRole('link')).toHaveLength(0);
   });
 
-  it('opens the institute page from both rows of "About App", and creates the institute tab anew', async () => {
+  it('opens the institute page in the in-app web view from both rows of "About App", and creates the institute tab anew', async () => {
     const user = userEvent.setup();
     hold('200', fixture.data);
     await open(() => <AboutAppTabBar />);
@@ -224,7 +244,8 @@ describe('AboutAppTabBar', () => {
     expect(screen.queryByText('Institution Name :')).toBeNull();
     await user.click(screen.getByRole('link', { name: 'Privacy Policy' }));
     await user.click(screen.getByRole('link', { name: 'Terms & Conditions' }));
-    await waitFor(() => expect(links.opened).toEqual([settings.privacyPage, settings.privacyPage]));
+    await waitFor(() => expect(webViews).toEqual([settings.privacyPage, settings.privacyPage]));
+    expect(links.opened).toEqual([]);
     expect(screen.queryByText(settings.appVersion)).toBeNull();
 
     act(() => reg.read(DashboardAdp).dashboardAdpreset());

@@ -66,45 +66,52 @@ describe('DashboardAdp.getwhoami', () => {
   });
 
   it.each([
-    [
-      'a body that is not JSON',
-      () => new HttpResponse('<html>', { status: 200 }),
-      /^Problem with data from whoamiadpSyntaxError: /,
-    ],
-    [
-      'a "data" of null',
-      () => HttpResponse.json({ isResult: false, data: null }),
-      /^Problem with data from whoamiadpDecodeError: Whoami: data/,
-    ],
-    [
-      'a numeric phone',
-      () => HttpResponse.json({ data: { phone: 1234 } }),
-      /^Problem with data from whoamiadpDecodeError: Whoami: data\.phone/,
-    ],
-  ])('a 200 with %s raises, keeps the earlier record and does not notify', async (_, reply, message) => {
+    ['a body that is not JSON', () => new HttpResponse('<html>', { status: 200 })],
+    ['a "data" of null', () => HttpResponse.json({ isResult: false, data: null })],
+    ['a numeric phone', () => HttpResponse.json({ data: { phone: 1234 } })],
+  ])('a 200 with %s keeps the earlier record, tells the failure and notifies', async (_, reply) => {
     const { d, notified } = holder();
     await d.getwhoami('tok');
     const held = d.record;
     server.use(http.get(INFO, reply));
-    await expect(d.getwhoami('tok')).rejects.toThrow(message);
-    expect([d.status, d.record]).toEqual(['200', held]);
-    expect(notified).toHaveBeenCalledTimes(1);
+    await d.getwhoami('tok');
+    expect([d.status, d.record, d.failure]).toEqual(['200', held, { kind: 'unreadable' }]);
+    expect(notified).toHaveBeenCalledTimes(2);
   });
 
-  it('a transport failure raises and changes nothing', async () => {
+  it('a transport failure after a refresh ends the loading with the failure', async () => {
     server.use(http.get(INFO, () => HttpResponse.error()));
-    const { d } = holder();
-    await expect(d.getwhoami('tok')).rejects.toThrow(/^Problem with data from whoamiadpErpTransportError/);
-    expect([d.status, d.record]).toEqual(['', null]);
+    const { d, notified } = holder();
+    d.refreshwhoami('tok');
+    await vi.waitFor(() => expect(notified).toHaveBeenCalledTimes(2));
+    expect([d.status, d.record, d.failure]).toEqual(['', null, { kind: 'network' }]);
   });
 });
 
 describe('DashboardAdp.dashboardAdpreset', () => {
-  it('forgets the record, keeps the status and does not notify', async () => {
+  it('forgets the record and the status and does not notify', async () => {
     const { d, notified } = holder();
     await d.getwhoami('tok');
     d.dashboardAdpreset();
-    expect([d.status, d.record]).toEqual(['200', null]);
+    expect([d.status, d.record]).toEqual(['', null]);
     expect(notified).toHaveBeenCalledTimes(1);
+  });
+
+  it('drops the answer of a request sent before it', async () => {
+    let release!: () => void;
+    const slow = new Promise<void>((r) => (release = r));
+    server.use(
+      http.get(INFO, async () => {
+        await slow;
+        return HttpResponse.json(schoolInformation);
+      }),
+    );
+    const { d, notified } = holder();
+    const pending = d.getwhoami('tok');
+    d.dashboardAdpreset();
+    release();
+    await pending;
+    expect([d.status, d.record]).toEqual(['', null]);
+    expect(notified).not.toHaveBeenCalled();
   });
 });

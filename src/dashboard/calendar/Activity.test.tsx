@@ -40,6 +40,8 @@ const erp = {
   badgeRequests: 0,
   /** The calendar answer waits for this, when set. */
   gate: null as Promise<void> | null,
+  /** Instead of an answer: a dropped connection, or a 200 whose body is not JSON. */
+  fault: null as 'network' | 'malformed' | null,
 };
 
 const server = setupServer(
@@ -48,6 +50,8 @@ const server = setupServer(
     const date = new URL(request.url).searchParams.get('DATE') ?? '';
     erp.dates.push(date);
     erp.auth.push(request.headers.get('authorization'));
+    if (erp.fault === 'network') return HttpResponse.error();
+    if (erp.fault === 'malformed') return new HttpResponse('<html>not json', { status: 200 });
     if (erp.status !== 200) return HttpResponse.json({ isResult: false, data: null }, { status: erp.status });
     return HttpResponse.json({ isResult: true, message: 'Success', data: erp.days ?? monthEvents(date) });
   }),
@@ -65,7 +69,15 @@ beforeEach(() => {
   vi.useFakeTimers({ toFake: ['Date'] });
   vi.setSystemTime(new Date(2025, 2, 5, 10, 30));
   resetFakePlatform();
-  Object.assign(erp, { dates: [], auth: [], status: 200, days: null, badgeRequests: 0, gate: null });
+  Object.assign(erp, {
+    dates: [],
+    auth: [],
+    status: 200,
+    days: null,
+    badgeRequests: 0,
+    gate: null,
+    fault: null,
+  });
   reg = new AppRegistry(registryEntries);
   reg.read(TickerAdp).token = 'tok-1001';
 });
@@ -98,15 +110,25 @@ describe('Activity', () => {
     ]);
   });
 
-  it('pages months without a request, and a tapped day fetches its month', async () => {
+  it('pages months without a request, showing the chosen day’s rows only in its month', async () => {
     const user = userEvent.setup();
     await openActivity();
     await screen.findByRole('grid', { name: 'March 2025' });
+    expect(rows()).toHaveLength(2);
 
     await user.click(screen.getByRole('button', { name: 'Next month' }));
     expect(screen.getByRole('grid', { name: 'April 2025' })).toBeInTheDocument();
     expect(erp.dates).toHaveLength(1);
+    expect(rows()).toHaveLength(0);
+    await user.click(screen.getByRole('button', { name: 'Previous month' }));
     expect(rows()).toHaveLength(2);
+  });
+
+  it('a tapped day in another month fetches that month and lists its rows under its own month', async () => {
+    const user = userEvent.setup();
+    await openActivity();
+    await screen.findByRole('grid', { name: 'March 2025' });
+    await user.click(screen.getByRole('button', { name: 'Next month' }));
 
     const release = holdAnswers(erp);
     await user.click(screen.getByRole('button', { name: '3 April 2025' }));
@@ -116,11 +138,30 @@ describe('Activity', () => {
     expect(await screen.findByRole('grid', { name: 'April 2025' })).toBeInTheDocument();
     expect(erp.dates).toEqual(['03/05/2025', '04/03/2025']);
     expect(screen.getByRole('button', { name: '3 April 2025' })).toHaveAttribute('aria-current', 'date');
-    // The answer's days are kept in the month the screen opened in; the list shows the tapped day's number.
-    expect(reg.read(CalendarAdp).eventsOn(new Date(2025, 2, 3))).toEqual([
+    expect(reg.read(CalendarAdp).eventsOn(new Date(2025, 3, 3))).toEqual([
       'Unit Test 2 begins: Mathematics^#DateSheet',
     ]);
-    expect(rowTexts()).toEqual(['MarchUnit Test 2 begins: Mathematics']);
+    expect(reg.read(CalendarAdp).eventsOn(new Date(2025, 2, 3))).toBeUndefined();
+    expect(rowTexts()).toEqual(['AprilUnit Test 2 begins: Mathematics']);
+  });
+
+  it('an earlier month’s answer arriving after a later one is dropped', async () => {
+    const user = userEvent.setup();
+    await openActivity();
+    await screen.findByRole('grid', { name: 'March 2025' });
+    const releaseApril = holdAnswers(erp);
+    await user.click(screen.getByRole('button', { name: 'Next month' }));
+    await user.click(screen.getByRole('button', { name: '3 April 2025' }));
+    // A pull while April is on its way asks for today's month.
+    erp.gate = null;
+    erp.days = [{ value: 5, data: [{ message: 'March again' }] }];
+    pull();
+    expect(await screen.findByText('March again')).toBeInTheDocument();
+    erp.days = [{ value: 3, data: [{ message: 'Late April' }] }];
+    releaseApril();
+    await act(() => new Promise((r) => setTimeout(r, 30)));
+    expect(screen.getByRole('grid', { name: 'March 2025' })).toBeInTheDocument();
+    expect(rowTexts()).toEqual(['MarchMarch again']);
   });
 
   it('does not let a day outside the year either side be tapped', async () => {
@@ -131,6 +172,19 @@ describe('Activity', () => {
     expect(screen.getByRole('button', { name: 'Next month' })).toBeDisabled();
     expect(screen.getByRole('button', { name: '5 March 2026' })).toBeEnabled();
     expect(screen.getByRole('button', { name: '6 March 2026' })).toBeDisabled();
+  });
+
+  it.each([
+    ['a dropped connection', 'network'],
+    ['a body that is not JSON', 'malformed'],
+  ] as const)('after %s shows the error text, and a pull loads the month', async (_, fault) => {
+    erp.fault = fault;
+    await openActivity();
+    expect(await screen.findByText('Error | pull down to refresh')).toBeInTheDocument();
+    expect(screen.queryByLabelText('Loading')).toBeNull();
+    erp.fault = null;
+    pull();
+    expect(await screen.findByRole('grid', { name: 'March 2025' })).toBeInTheDocument();
   });
 
   it.each([
@@ -174,6 +228,7 @@ describe('Activity', () => {
 
   it.each([
     ['without a target', 'School closed for the festival'],
+    ['"dashboard", which keeps to the one home shell', 'Assembly^#dashboard'],
     ['with a second separator', 'Unit test^#datesheet^#fee'],
     ['with an unknown target', 'Sports day^#sports'],
   ])('opens nothing for an event %s', async (_, text) => {

@@ -1,9 +1,7 @@
 import AppBar from '@mui/material/AppBar';
-import { format } from 'date-fns';
+import { format, isSameMonth } from 'date-fns';
 import { enUS } from 'date-fns/locale/en-US';
 import { useEffect, useState } from 'react';
-import { errorText } from '../../app/erp/erp';
-import { navigatorKey } from '../../app/navigation/navigatorKey';
 import { TickerAdp } from '../../app/session/TickerAdp';
 import { useRead, useWatch } from '../../app/state/hooks';
 import { Color } from '../../common/theme/color';
@@ -14,6 +12,7 @@ import { CenteredSpinner } from '../../common/views/centeredSpinner';
 import { listState, PullHint } from '../../common/views/ListStateView';
 import { PullToRefresh } from '../../common/views/PullToRefresh';
 import { useBoxHeight } from '../../common/views/useBoxHeight';
+import { openServerRoute } from '../home/serverRoutes';
 import { NotificationBadgeModelAdp } from '../notifications/NotificationBadgeModelAdp';
 import { CalendarAdp } from './CalendarAdp';
 import { calendarTargetRoute, parseEventText } from './CalendarModel';
@@ -22,8 +21,8 @@ import { ActivityItem } from './components/ActivityItem';
 
 /**
  * The institute's activity calendar: the month's activity days and, below, the events of the chosen
- * day, each of which may open another screen. Tapping a day fetches that day's month again; pulling down
- * goes back to today.
+ * day, each of which may open another screen. Tapping a day fetches that day's month; pulling down goes
+ * back to today. Paging to another month hides the chosen day's events until its month shows again.
  */
 export function Activity() {
   const colors = useDynamicAppColors();
@@ -41,21 +40,27 @@ export function Activity() {
 
   useEffect(() => {
     if (adp.events.size === 0) {
-      adp.fillData(token, adp.selectedDay).catch((e: unknown) => log(errorText(e)));
+      void adp.fillData(token, adp.selectedDay);
       adp.hituinit();
     }
     // Once, when the screen opens.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
+  // The month the chevrons page to; the rows under the calendar belong to the selected day's month only.
+  const [paged, setPaged] = useState<Date | null>(null);
+  const rowsShown = paged === null || isSameMonth(paged, adp.selectedDay);
+
   const refresh = () => {
     const now = new Date();
+    setPaged(null);
     adp.setSelectedDay(now);
     adp.refreshdata(token, now);
     adp.hituinit();
   };
 
   const onDaySelected = (day: Date, _focusedDay: Date) => {
+    setPaged(null);
     adp.setSelectedDay(day);
     adp.refreshdata(token, day);
     adp.clearevents();
@@ -65,13 +70,13 @@ export function Activity() {
     const { target } = parseEventText(text);
     log('activity target ->', target ?? '');
     const route = calendarTargetRoute(text);
-    const nav = navigatorKey.currentState;
-    if (route === null || !nav) return;
-    const closed = nav.pushNamed(route);
-    if (target === 'notification') void closed.then(() => badge.getNewBubble2(token));
+    if (route === null) return;
+    const closed = openServerRoute(route);
+    if (closed && target === 'notification') void closed.then(() => badge.getNewBubble2(token));
   };
 
-  const state = listState(adp.status, adp.events.size > 0);
+  const failed = adp.failure !== null && adp.failure.kind !== 'status';
+  const state = failed ? 'error' : listState(adp.status, adp.events.size > 0);
 
   const month = Activity.returnMonth(adp.monthStart);
 
@@ -93,6 +98,7 @@ export function Activity() {
             key={adp.selectedDay.getTime()}
             selectedDay={adp.selectedDay}
             onDaySelected={onDaySelected}
+            onMonthShown={setPaged}
           />
         ) : (
           <div style={{ height: boxHeight ?? '100%' }}>
@@ -100,7 +106,7 @@ export function Activity() {
           </div>
         )}
         <div style={{ padding: '10px 12px 16px' }}>
-          {adp.selectedDayEvents.map((text, i) => (
+          {(rowsShown ? adp.selectedDayEvents : []).map((text, i) => (
             <Activity.Item
               key={i}
               month={month}

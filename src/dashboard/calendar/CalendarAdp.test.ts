@@ -99,12 +99,17 @@ describe('CalendarAdp.fillData', () => {
     ]);
   });
 
-  it("places the days of another month's answer in the holder's month", async () => {
+  it("places the days of another month's answer in that month, and labels the rows with it", async () => {
     const { c } = holder();
-    await c.fillData('tok', new Date(2025, 3, 15));
-    expect(new URL(seen!.url).searchParams.get('DATE')).toBe('04/15/2025');
-    expect(c.events.has(march(1))).toBe(true);
-    expect(c.events.has(dayKey(new Date(2025, 3, 1)))).toBe(false);
+    // The student tapped 5 January while the holder was on December.
+    now = new Date(2024, 11, 20);
+    c.calendarAdpreset();
+    reply([{ value: 5, data: [{ message: 'Term opens' }] }]);
+    c.setSelectedDay(new Date(2025, 0, 5));
+    await c.fillData('tok', new Date(2025, 0, 5));
+    expect([...c.events.keys()]).toEqual([dayKey(new Date(2025, 0, 5))]);
+    expect(c.monthStart).toEqual(new Date(2025, 0, 1));
+    expect(c.selectedDayEvents).toEqual(['Term opens']);
   });
 
   it('an empty "data" list stores no day', async () => {
@@ -123,44 +128,40 @@ describe('CalendarAdp.fillData', () => {
     expect(notified).toHaveBeenCalledTimes(1);
   });
 
-  it.each([
+  it.each<[string, () => Response, object]>([
+    ['a body that is not JSON', () => new HttpResponse('<html>', { status: 200 }), { kind: 'unreadable' }],
+    ['a "data" that is not a list', () => HttpResponse.json({ data: 'x' }), { kind: 'unreadable' }],
     [
-      'a body that is not JSON',
-      () => new HttpResponse('<html>', { status: 200 }),
-      /^Problem with data from event \(attendanceadp\)SyntaxError: /,
+      'an entry that does not read after good ones',
+      () =>
+        HttpResponse.json(
+          answer([
+            { value: 1, data: [{ message: 'kept?' }] },
+            { value: 'two', data: [{ message: 'lost' }] },
+          ]),
+        ),
+      { kind: 'unreadable' },
     ],
-    [
-      'a "data" that is not a list',
-      () => HttpResponse.json({ data: 'x' }),
-      /^Problem with data from event \(attendanceadp\)DecodeError: /,
-    ],
-  ])('%s raises without notifying', async (_, r, message) => {
+    ['a dropped connection', () => HttpResponse.error(), { kind: 'network' }],
+  ])('%s ends the loading with the failure, keeping no day of it, and notifies', async (_, r, failure) => {
     server.use(http.get(CALENDAR, r));
     const { c, notified } = holder();
-    await expect(c.fillData('tok', now)).rejects.toThrow(message);
-    expect(c.status).toBe('200');
-    expect(notified).not.toHaveBeenCalled();
+    c.refreshdata('tok', now);
+    await vi.waitFor(() => expect(notified).toHaveBeenCalledTimes(2));
+    expect(c.failure).toEqual(failure);
+    expect([c.status, c.events.size]).toEqual(['', 0]);
   });
 
-  it('an entry that fails to read keeps the days read before it, status "200", no notification', async () => {
-    reply([
-      { value: 1, data: [{ message: 'kept' }] },
-      { value: 'two', data: [{ message: 'lost' }] },
-      { value: 3, data: [{ message: 'never read' }] },
-    ]);
-    const { c, notified } = holder();
-    await expect(c.fillData('tok', now)).rejects.toThrow(/DecodeError: EventCalander\.data\[\]: value/);
-    expect([...c.events]).toEqual([[march(1), ['kept']]]);
-    expect(notified).not.toHaveBeenCalled();
-  });
-
-  it('a transport failure raises and leaves the status empty', async () => {
+  it('a new request forgets the failure of the last one', async () => {
     server.use(http.get(CALENDAR, () => HttpResponse.error()));
     const { c } = holder();
-    await expect(c.fillData('tok', now)).rejects.toThrow(
-      /^Problem with data from event \(attendanceadp\)ErpTransportError/,
-    );
-    expect(c.status).toBe('');
+    await c.fillData('tok', now);
+    expect(c.failure).toEqual({ kind: 'network' });
+    reply(calendar.days);
+    const next = c.fillData('tok', now);
+    expect(c.failure).toBeNull();
+    await next;
+    expect(c.status).toBe('200');
   });
 });
 
@@ -192,6 +193,22 @@ describe('CalendarAdp operations', () => {
     c.refreshdata('tok', now);
     await delay(100);
     expect([...c.events.keys()]).toEqual([march(2)]);
+    expect(c.monthStart).toEqual(new Date(2025, 2, 1));
+  });
+
+  it('the reset drops the answer of a request sent before it', async () => {
+    server.use(
+      http.get(CALENDAR, async () => {
+        await delay(40);
+        return HttpResponse.json(answer(calendar.days));
+      }),
+    );
+    const { c, notified } = holder();
+    const pending = c.fillData('tok-previous-student', now);
+    c.calendarAdpreset();
+    await pending;
+    expect([c.status, c.events.size]).toEqual(['', 0]);
+    expect(notified).not.toHaveBeenCalled();
   });
 
   it('hituinit lists the events of the month start, or nothing, without notifying', async () => {

@@ -259,6 +259,17 @@ describe('content', () => {
     await content();
   });
 
+  it('on a later showing a failed permission request is told, not hidden behind the answer held', async () => {
+    const first = await renderDashboard();
+    await settled();
+    first.unmount();
+    serve({ permissions: () => HttpResponse.error() });
+    await renderDashboard();
+    const panel = await screen.findByTestId('dashboard-error');
+    expect(panel).toHaveTextContent(/internet connection/);
+    expect(screen.queryByTestId('dashboard-content')).toBeNull();
+  });
+
   it.each([
     [{ stories: 503 }, '503'],
     [{ updates: 503 }, '500'],
@@ -276,7 +287,7 @@ describe('content', () => {
 });
 
 describe('pull-to-refresh', () => {
-  it('asks again for the profile, the unread count, the updates and the stories, not the permissions', async () => {
+  it('asks again for everything the dashboard shows', async () => {
     await renderDashboard();
     await settled();
     await waitFor(() => expect(registry.read(TickerAdp).status).toBe('200'));
@@ -286,11 +297,51 @@ describe('pull-to-refresh', () => {
     fireEvent.mouseMove(area, { clientY: 200 });
     fireEvent.mouseUp(area);
     await waitFor(() =>
-      expect(new Set(sent.map((r) => r.path))).toEqual(new Set(['profile', 'unread', 'updates', 'stories'])),
+      expect(new Set(sent.map((r) => r.path))).toEqual(
+        new Set(['profile', 'unread', 'updates', 'stories', 'permissions', 'notifications', 'attendance']),
+      ),
     );
     await act(() => new Promise((r) => setTimeout(r, 100)));
-    expect(requestsTo('permissions')).toHaveLength(0);
     expect(screen.getByTestId('dashboard-content')).toBeInTheDocument();
+  });
+
+  it.each([
+    ['a 500', () => reply(500)],
+    ['a dropped connection', () => HttpResponse.error()],
+    ['a body that is not JSON', () => reply(200, '<html>not json')],
+  ])('an attendance preview that failed with %s offers a retry, and a pull loads it', async (_, failure) => {
+    serve({ attendance: failure });
+    await renderDashboard();
+    await content();
+    const tile = tiles()[0]!;
+    const retry = await within(tile).findByRole('button', { name: 'Retry' });
+    expect(within(tile).queryByLabelText('Loading preview')).toBeNull();
+    serve();
+    await userEvent.click(retry);
+    expect(await within(tile).findByTestId('attendance-preview')).toBeInTheDocument();
+
+    serve({ attendance: failure });
+    const area = screen.getByTestId('pull-to-refresh');
+    fireEvent.mouseDown(area, { button: 0, clientY: 10 });
+    fireEvent.mouseMove(area, { clientY: 200 });
+    fireEvent.mouseUp(area);
+    await within(tile).findByRole('button', { name: 'Retry' });
+    serve();
+    // The indicator turns a moment after the answers; a pull while it turns is not taken.
+    await act(() => new Promise((r) => setTimeout(r, 1000)));
+    fireEvent.mouseDown(area, { button: 0, clientY: 10 });
+    fireEvent.mouseMove(area, { clientY: 200 });
+    fireEvent.mouseUp(area);
+    expect(await within(tile).findByTestId('attendance-preview', {}, { timeout: 3000 })).toBeInTheDocument();
+  });
+
+  it('a month without a day row shows its totals, not a spinner', async () => {
+    const empty = attendanceAnswer();
+    empty.data.details = [];
+    serve({ attendance: () => HttpResponse.json(empty) });
+    await renderDashboard();
+    await content();
+    expect(await within(tiles()[0]!).findByTestId('attendance-preview')).toBeInTheDocument();
   });
 
   it('a short pull refreshes nothing', async () => {
@@ -336,13 +387,16 @@ describe('push replay', () => {
     });
   });
 
-  it('a target its table does not list opens nothing and stays parked', async () => {
-    registry.read(TickerAdp).setCame('youtube_public_comment');
+  it.each([
+    ['a target its table does not list', 'youtube_public_comment'],
+    ['"dashboard", the dashboard already shown', 'dashboard'],
+  ])('%s opens nothing and is cleared', async (_, came) => {
+    registry.read(TickerAdp).setCame(came);
     await renderDashboard();
     await settled();
     await act(() => new Promise((r) => setTimeout(r, 150)));
     expect(nav().stack()).toHaveLength(1);
-    expect(registry.read(TickerAdp).came).toBe('youtube_public_comment');
+    expect(registry.read(TickerAdp).came).toBe('');
   });
 
   it('does not follow the target when the dashboard closed within the 100 ms', async () => {
@@ -391,36 +445,65 @@ describe('tiles', () => {
     await screen.findByText('page /attendance');
   });
 
-  it('a first tile "advancemarks" spins until folded, which asks for the exam list once', async () => {
-    class FakeExams extends ChangeNotifier {
-      exams: unknown[] = [];
-      getExams = vi.fn(async () => {
-        this.exams = [{ id: 1 }, { id: 2 }];
-        this.notifyListeners();
-      });
+  class FakeExams extends ChangeNotifier {
+    exams: unknown[] = [];
+    loading = false;
+    status: number | null = null;
+    constructor(private readonly answer: () => { status: number; exams?: unknown[] } | Error) {
+      super();
     }
-    const exams = new FakeExams();
+    getExams = vi.fn(async () => {
+      this.loading = true;
+      await new Promise((r) => setTimeout(r, 10));
+      this.loading = false;
+      const a = this.answer();
+      if (a instanceof Error) {
+        this.notifyListeners();
+        throw a;
+      }
+      this.status = a.status;
+      if (a.exams) this.exams = a.exams;
+      this.notifyListeners();
+    });
+  }
+
+  async function advanceMarksFirst(exams: FakeExams) {
     setAdvanceExamSource(() => exams);
-    try {
-      serve({
-        permissions: permissionAnswer({}, (a) => {
-          a.data.modules = a.data.modules.filter((m) => m.route === 'advancemarks');
-        }),
-      });
-      await renderDashboard();
-      await content();
-      const tile = tiles()[0]!;
-      expect(within(tile).getByLabelText('Loading preview')).toBeInTheDocument();
-      const header = tile.querySelector('[aria-expanded]')!;
-      await userEvent.click(header);
-      expect(exams.getExams).toHaveBeenCalledWith(TOKEN);
-      await userEvent.click(header);
-      expect(within(tile).getByTestId('tile-preview')).toHaveTextContent('advancemarks 2');
-      await userEvent.click(header);
-      await userEvent.click(header);
-      expect(exams.getExams).toHaveBeenCalledTimes(1);
-    } finally {
-      setAdvanceExamSource(null);
+    serve({
+      permissions: permissionAnswer({}, (a) => {
+        a.data.modules = a.data.modules.filter((m) => m.route === 'advancemarks');
+      }),
+    });
+    await renderDashboard();
+    await content();
+    return tiles()[0]!;
+  }
+  afterEach(() => setAdvanceExamSource(null));
+
+  it('a first tile "advancemarks" asks for the exam list when it shows, once, and shows the count', async () => {
+    const exams = new FakeExams(() => ({ status: 200, exams: [{ id: 1 }, { id: 2 }] }));
+    const tile = await advanceMarksFirst(exams);
+    expect(exams.getExams).toHaveBeenCalledWith(TOKEN);
+    await waitFor(() => expect(within(tile).getByTestId('tile-preview')).toHaveTextContent('advancemarks 2'));
+    const header = tile.querySelector('[aria-expanded]')!;
+    await userEvent.click(header);
+    await userEvent.click(header);
+    expect(within(tile).getByTestId('tile-preview')).toHaveTextContent('advancemarks 2');
+    expect(exams.getExams).toHaveBeenCalledTimes(1);
+  });
+
+  it.each<[string, () => { status: number; exams?: unknown[] } | Error, string]>([
+    ['an empty list', () => ({ status: 200, exams: [] }), 'advancemarks 0'],
+    ['a 500', () => ({ status: 500 }), 'Retry'],
+    ['no answer', () => new Error('no answer'), 'Retry'],
+  ])('"advancemarks" after %s does not spin: it shows %s', async (_, answer, text) => {
+    const exams = new FakeExams(answer);
+    const tile = await advanceMarksFirst(exams);
+    await waitFor(() => expect(within(tile).getByTestId('tile-preview')).toHaveTextContent(text));
+    expect(within(tile).queryByLabelText('Loading preview')).toBeNull();
+    if (text === 'Retry') {
+      await userEvent.click(within(tile).getByRole('button', { name: 'Retry' }));
+      expect(exams.getExams).toHaveBeenCalledTimes(2);
     }
   });
 

@@ -58,11 +58,12 @@ function exitApp(): void {
   if (isNative) appInfo.exitApp().catch((e: unknown) => log('exit failed:', errorText(e)));
 }
 
-/** Makes the ready mark once, when the content is drawn and the first tile's attendance preview has data. */
+/** Makes the ready mark once, when the content is drawn and the first tile's attendance preview has its month. */
 function ReadyMark({ modules }: { modules: readonly Module[] }) {
   const attendance = useWatch(AttendanceAdp);
   const needsAttendance = modules[0]?.route === 'attendance';
-  const ready = !needsAttendance || attendance.attendanceList.length > 0;
+  // A month answered (even one without a day row) is drawn as its totals.
+  const ready = !needsAttendance || attendance.attendanceList.length > 0 || attendance.loadedDate !== null;
   const marked = useRef(false);
   useEffect(() => {
     if (!ready || marked.current) return;
@@ -88,7 +89,7 @@ export function Dashboard() {
 
   // Copied once: the token of this showing.
   const [token] = useState(() => ticker.token ?? '');
-  const [previewData] = useState(() => new DashboardPreviewData());
+  const [previewData] = useState(() => new DashboardPreviewData(token));
   const [owner] = useState(() => ({}));
   const feeReminderOpen = useRef(false);
   const birthdayShown = useRef(false);
@@ -109,16 +110,20 @@ export function Dashboard() {
     running: true,
     error: null,
   });
+  const permissionRuns = useRef(0);
   const followPermission = useCallback(
     (request: Promise<void>) => {
+      // Only the latest request's end counts: an earlier one ending says nothing about the one running.
+      const run = ++permissionRuns.current;
+      const latest = () => isMounted() && run === permissionRuns.current;
       setPermission({ running: true, error: null });
       request.then(
         () => {
-          if (isMounted()) setPermission({ running: false, error: null });
+          if (latest()) setPermission({ running: false, error: null });
         },
         (e: unknown) => {
           log(errorText(e));
-          if (isMounted()) setPermission({ running: false, error: errorText(e) });
+          if (latest()) setPermission({ running: false, error: errorText(e) });
         },
       );
     },
@@ -187,19 +192,23 @@ export function Dashboard() {
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
+  /** The pull: everything shown is asked for again; the indicator turns until every answer is in. */
   const refresh = useCallback(() => {
     setFailed(new Set());
-    refreshDashboard(token, onGateFailure);
-    // A failed permission answer is asked for again too: there is nothing else to show then.
-    const p = registry.read(PermissionAdp);
-    if (p.status !== '200') followPermission(p.getStudentPermissions(token));
-  }, [token, onGateFailure, followPermission]);
+    const permission = registry.read(PermissionAdp).getStudentPermissions(token);
+    followPermission(permission);
+    return Promise.allSettled([
+      permission,
+      refreshDashboard(token, onGateFailure),
+      previewData.refresh(token),
+    ]);
+  }, [token, onGateFailure, followPermission, previewData]);
 
   const retry = useCallback(() => {
     followPermission(registry.read(PermissionAdp).getStudentPermissions(token));
   }, [token, followPermission]);
 
-  /** After each build of the gate with every status fine: update dialog, birthday, account checks. */
+  /** After each build of the gate with every status fine: update dialog and birthday. */
   const onGateReady = useCallback(() => {
     const perm = registry.read(PermissionAdp);
     birthdayShown.current = perm.birthdayShown;
@@ -226,7 +235,16 @@ export function Dashboard() {
         perm.updateDisplayedBirthday();
       }
     }
+  }, [owner]);
 
+  const data = permissions.answer?.data ?? null;
+  const ready = permissions.status === '200' && data !== null && seen.ready;
+
+  // The account checks follow the permission answer alone: a failed stories, updates or update-check
+  // request says nothing about the account, so it does not hold "Session Expired" or "Account Disabled".
+  const accountProfile: Profile | null = ready ? (data.profile ?? null) : null;
+  useEffect(() => {
+    const profile = accountProfile;
     if (!profile) return;
     if (profile.isactive === false) {
       dashboardGates.request('account', owner, () => showAccountDisabled(profile.reason, exitApp));
@@ -237,17 +255,22 @@ export function Dashboard() {
         }),
       );
     }
-  }, [owner]);
-
-  const data = permissions.answer?.data ?? null;
-  const ready = permissions.status === '200' && data !== null && seen.ready;
+  }, [accountProfile, owner]);
+  // This showing's permission request failed: that is told, even over an answer held from before.
   const failedNow =
-    !ready &&
     !permission.running &&
     (permission.error !== null || (permissions.status !== '' && permissions.status !== '200'));
 
   let body;
-  if (ready) {
+  if (failedNow) {
+    const reason =
+      permission.error === null
+        ? permissions.status
+        : permission.error.includes('ErpTransportError')
+          ? 'network'
+          : 'answer';
+    body = <PermissionErrorPanel reason={reason} onRetry={retry} />;
+  } else if (ready) {
     const profile = data.profile;
     const modules = permissions.dashboardModules;
     body = (
@@ -285,14 +308,6 @@ export function Dashboard() {
         <div style={{ height: 16 }} />
       </div>
     );
-  } else if (failedNow) {
-    const reason =
-      permission.error === null
-        ? permissions.status
-        : permission.error.includes('ErpTransportError')
-          ? 'network'
-          : 'answer';
-    body = <PermissionErrorPanel reason={reason} onRetry={retry} />;
   } else {
     body = <DashboardLoadingWidget />;
   }

@@ -13,6 +13,7 @@ import {
   permissionAnswer,
   profileAnswer,
   renderDashboard,
+  reply,
   requestsTo,
   serve,
   setUpDashboardTests,
@@ -52,9 +53,9 @@ function restart() {
 
 describe('fee reminder', () => {
   it.each([
-    ['may not be ignored', { feE_REMINDER_IGNORE: null }, ['Pay']],
-    ['may be ignored', { feE_REMINDER_IGNORE: true }, ['Cancel', 'Pay']],
-  ])('when it %s offers %o', async (_, student, buttons) => {
+    ['may not be ignored', { feE_REMINDER_IGNORE: null }, ['Pay'], 1],
+    ['may be ignored', { feE_REMINDER_IGNORE: true }, ['Cancel', 'Pay'], 0],
+  ])('when it %s offers %o; back leaves %i open', async (_, student, buttons, leftOpen) => {
     serve({
       profile: profileAnswer({ feE_REMINDER: true, feE_REMINDER_TEXT: 'Term 2 fee is due.', ...student }),
     });
@@ -70,7 +71,7 @@ describe('fee reminder', () => {
     await userEvent.click(barrier());
     expect(screen.getByRole('dialog', { name: FEE_REMINDER_TITLE })).toBeInTheDocument();
     pressBack();
-    await waitFor(() => expect(dialogs()).toHaveLength(0));
+    await waitFor(() => expect(dialogs()).toHaveLength(leftOpen));
   });
 
   it('an empty reminder text gives the built-in text; "Cancel" closes it', async () => {
@@ -132,6 +133,15 @@ describe('account dialogs', () => {
     // The browser build cannot close itself; the student stays signed in.
     expect(fake.appInfo.exited).toBe(0);
     expect(requestsTo('signout')).toHaveLength(0);
+  });
+
+  it.each([
+    ['the stories answer 500', { stories: () => reply(500) }],
+    ['the update check answers 503', { update: () => reply(503) }],
+  ])('"Session Expired" shows even when %s', async (_, answers) => {
+    serve({ ...answers, permissions: permissionAnswer({ loggedin: false }) });
+    await renderDashboard();
+    expect(await dialog('Session Expired')).toBeInTheDocument();
   });
 
   it('shows the reason the server gives', async () => {

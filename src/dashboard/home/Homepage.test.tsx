@@ -158,6 +158,14 @@ describe('Homepage side menu', () => {
     expect(tab('Home')).toBeInTheDocument();
   });
 
+  it('back with the menu open closes the menu and stays in the shell', async () => {
+    const { back } = setup();
+    await openMenu();
+    expect(back()).toBe('handled');
+    await waitFor(() => expect(menuPanel()).toHaveAttribute('inert'), { timeout: 8000 });
+    expect(back()).toBe('exit');
+  });
+
   it('a tap on the shell with the menu closed changes nothing', async () => {
     setup();
     await userEvent.click(screen.getByTestId('home-shell'));

@@ -91,6 +91,12 @@ export function Homepage() {
     setTab('dashboard');
     return true;
   }, tab !== 'dashboard');
+  // With the menu open, back closes the menu first (the newest handler is asked first).
+  const menuShown = v > 0;
+  useBackHandler(() => {
+    anim.reverse();
+    return true;
+  }, menuShown);
 
   const drag = useMenuDrag(
     anim,

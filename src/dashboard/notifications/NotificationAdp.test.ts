@@ -89,33 +89,63 @@ describe('NotificationAdp.getNotifications', () => {
     ['an "isread" that is not a flag', { isResult: true, data: [{ id: 1, isread: 'yes' }] }],
     ['a numeric title', { isResult: true, data: [{ id: 1, title: 42 }] }],
     ['a body that is not JSON', '<html>oops'],
-  ])('fails on %s with the fixed text; the list stays and nobody is notified', async (_, body) => {
+  ])('on %s keeps the list, tells the failure and notifies', async (_, body) => {
     const { adp, notified } = await loaded();
     const before = adp.notifications;
     server.use(http.get(LIST_URL, () => reply(200, body)));
-    await expect(adp.getNotifications('tok')).rejects.toThrow(/^Problem with data from notification \(\)\S/);
+    await adp.getNotifications('tok');
+    expect(adp.failure).toEqual({ kind: 'unreadable' });
     expect(adp.status).toBe('200');
     expect(adp.notifications).toBe(before);
-    expect(notified).not.toHaveBeenCalled();
+    expect(notified).toHaveBeenCalledTimes(1);
+  });
+
+  it('takes only the answer to the fetch sent last, whichever arrives first', async () => {
+    let release!: () => void;
+    const slow = new Promise<void>((r) => (release = r));
+    let n = 0;
+    server.use(
+      http.get(LIST_URL, async () => {
+        if (++n === 1) {
+          await slow;
+          return HttpResponse.json({ isResult: true, data: [{ id: 'old' }] });
+        }
+        return HttpResponse.json({ isResult: true, data: [{ id: 'new' }] });
+      }),
+    );
+    const { adp } = holder();
+    const first = adp.getNotifications('tok');
+    await adp.getNotifications('tok');
+    release();
+    await first;
+    expect(adp.notifications.map((x) => x.id)).toEqual(['new']);
   });
 });
 
 describe('NotificationAdp.refresh', () => {
-  it('empties list and status at once, notifies, then stores the new answer', async () => {
+  it('empties list and status at once, notifies, then stores the new answer; the bell keeps its count meanwhile', async () => {
     const { adp, notified } = await loaded();
     adp.refresh('tok');
-    expect([adp.notifications, adp.status, adp.unreadCount]).toEqual([[], '', 0]);
+    expect([adp.notifications, adp.status, adp.unreadCount]).toEqual([[], '', unreadInFixture]);
     expect(notified).toHaveBeenCalledTimes(1);
     await vi.waitFor(() => expect(adp.status).toBe('200'));
     expect(adp.notifications).toHaveLength(inbox.data.length);
   });
 
-  it('leaves the status empty after a transport error, without an unhandled rejection', async () => {
-    const { adp } = await loaded();
-    server.use(http.get(LIST_URL, () => HttpResponse.error()));
+  it.each<[string, () => Response, object, string]>([
+    ['a dropped connection', () => HttpResponse.error(), { kind: 'network' }, ''],
+    ['a body that is not JSON', () => reply(200, 'nope'), { kind: 'unreadable' }, ''],
+    ['a 500', () => reply(500, '<html>'), { kind: 'status', status: 500 }, '500'],
+  ])('after %s tells the failure and puts the list back for the bell', async (_, answer, failure, status) => {
+    const { adp, notified } = await loaded();
+    const before = adp.notifications;
+    server.use(http.get(LIST_URL, answer));
     adp.refresh('tok');
-    await new Promise((r) => setTimeout(r, 20));
-    expect([adp.notifications, adp.status]).toEqual([[], '']);
+    await vi.waitFor(() => expect(notified).toHaveBeenCalledTimes(2));
+    expect(adp.failure).toEqual(failure);
+    expect(adp.status).toBe(status);
+    expect(adp.notifications).toBe(before);
+    expect(adp.unreadCount).toBe(unreadInFixture);
   });
 });
 
@@ -154,7 +184,25 @@ describe('NotificationAdp.notificationAdpreset', () => {
   it('empties list and status without notifying', async () => {
     const { adp, notified } = await loaded();
     adp.notificationAdpreset();
-    expect([adp.notifications, adp.status, adp.unreadCount]).toEqual([[], '', 0]);
+    expect([adp.notifications, adp.status, adp.unreadCount, adp.failure]).toEqual([[], '', 0, null]);
+    expect(notified).not.toHaveBeenCalled();
+  });
+
+  it('drops the answer of a fetch sent before it', async () => {
+    let release!: () => void;
+    const slow = new Promise<void>((r) => (release = r));
+    server.use(
+      http.get(LIST_URL, async () => {
+        await slow;
+        return HttpResponse.json(inbox);
+      }),
+    );
+    const { adp, notified } = holder();
+    const pending = adp.getNotifications('tok-previous-student');
+    adp.notificationAdpreset();
+    release();
+    await pending;
+    expect([adp.notifications, adp.status]).toEqual([[], '']);
     expect(notified).not.toHaveBeenCalled();
   });
 });

@@ -1,5 +1,6 @@
 import { ChangeNotifier } from '../../app/state/ChangeNotifier';
 import { erp, errorText } from '../../app/erp/erp';
+import { Loader } from '../../app/load';
 import { log } from '../../common/utils/log';
 import { NotificationBadgeModel, badgeFromAnswer } from './NotificationBadgeModel';
 
@@ -9,13 +10,19 @@ export const UNREAD_NOTIFICATION_PATH = '/api/Dashboard/UnreadNotification';
 export class NotificationBadgeModelAdp extends ChangeNotifier {
   model = new NotificationBadgeModel();
 
+  /** Only the count asked for last is taken: an earlier answer arriving late is dropped. */
+  private readonly loader = new Loader<'count'>();
+
   /**
    * Fetches the count. A good answer with "data" replaces the model; a good answer notifies either way.
-   * Any other status changes nothing and notifies nobody. A transport or decoding failure throws.
+   * Any other status changes nothing and notifies nobody. A transport or decoding failure throws. The
+   * answer of a fetch superseded by a later one (or by the reset) changes nothing.
    */
   async getBubble(token: string | null): Promise<void> {
+    const ticket = this.loader.begin('count');
     try {
       const answer = await erp.get(UNREAD_NOTIFICATION_PATH, { token });
+      if (!this.loader.isCurrent(ticket)) return;
       if (answer.status !== 200) {
         log(answer.status, 'error with bubble fetch');
         return;
@@ -23,6 +30,8 @@ export class NotificationBadgeModelAdp extends ChangeNotifier {
       const badge = badgeFromAnswer(answer.json());
       if (badge) this.model = badge;
     } catch (e) {
+      // A failure of a superseded fetch is nobody's concern.
+      if (!this.loader.isCurrent(ticket)) return;
       throw new Error(`Problem with data from bubble (attendanceadp)${errorText(e)}`);
     }
     this.notifyListeners();
@@ -42,6 +51,7 @@ export class NotificationBadgeModelAdp extends ChangeNotifier {
 
   /** The sign-in reset: no count, no notification. */
   notificationBadgeModelAdpreset(): void {
+    this.loader.cancel();
     this.model = new NotificationBadgeModel();
   }
 }

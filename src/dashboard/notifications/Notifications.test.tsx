@@ -1,4 +1,4 @@
-import { act, cleanup, render, screen, waitFor, within } from '@testing-library/react';
+import { act, cleanup, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { http, HttpResponse } from 'msw';
 import { setupServer } from 'msw/node';
@@ -42,6 +42,8 @@ const erp = {
   auth: [] as (string | null)[],
   /** The list answer waits for this, when set. */
   gate: null as Promise<void> | null,
+  /** Instead of an answer: a dropped connection, or a 200 whose body is not JSON. */
+  fault: null as 'network' | 'malformed' | null,
 };
 
 function view() {
@@ -53,6 +55,8 @@ const server = setupServer(
     erp.listRequests++;
     erp.auth.push(request.headers.get('authorization'));
     if (erp.gate) await erp.gate;
+    if (erp.fault === 'network') return HttpResponse.error();
+    if (erp.fault === 'malformed') return new HttpResponse('<html>not json', { status: 200 });
     if (erp.listStatus !== 200) return HttpResponse.json({ isResult: false }, { status: erp.listStatus });
     return HttpResponse.json({ isResult: true, data: view() });
   }),
@@ -107,6 +111,7 @@ beforeEach(() => {
     marked: [],
     auth: [],
     gate: null,
+    fault: null,
   });
   reg = new AppRegistry(registryEntries);
   reg.read(TickerAdp).token = 'tok-1001';
@@ -161,6 +166,57 @@ function hold(list: unknown[], status = '200') {
   adp.notifications = list.map((j) => NotificationModel.fromJson(j));
   adp.status = status;
 }
+
+/** A finger pulling the list area down far enough to refresh. */
+function pull() {
+  const area = screen.getByTestId('pull-to-refresh');
+  fireEvent.mouseDown(area, { button: 0, clientY: 10 });
+  fireEvent.mouseMove(area, { clientY: 200 });
+  fireEvent.mouseUp(area);
+}
+
+describe('Notifications after a failed fetch', () => {
+  it.each<[string, Partial<typeof erp>, RegExp]>([
+    ['a dropped connection', { fault: 'network' }, /^Error \| pull down to refresh$/],
+    ['a body that is not JSON', { fault: 'malformed' }, /^Error \| pull down to refresh$/],
+    ['a 500', { listStatus: 500 }, /OOOPPS/],
+    ['a 503', { listStatus: 503 }, /OOOPPS/],
+  ])('%s ends the spinner in a state that a pull loads again', async (_, fault, shown) => {
+    Object.assign(erp, fault);
+    await openInbox();
+    expect(await screen.findByText(shown)).toBeInTheDocument();
+    expect(screen.queryByLabelText('Loading')).toBeNull();
+
+    Object.assign(erp, { fault: null, listStatus: 200 });
+    pull();
+    await waitFor(() => expect(cards()).toHaveLength(seeded.length));
+    expect(erp.listRequests).toBe(2);
+  });
+
+  it('"No unread notifications" can be pulled too', async () => {
+    const user = userEvent.setup();
+    erp.list = seeded.map((n) => ({ ...n, isread: true }));
+    await openInbox();
+    await screen.findByText(seeded[0]!.title);
+    await user.click(screen.getByRole('button', { name: 'Unread' }));
+    expect(screen.getByText('No unread notifications')).toBeInTheDocument();
+    erp.list = seeded;
+    pull();
+    await waitFor(() => expect(cards()).toHaveLength(unreadInFixture));
+  });
+
+  it('leaving the inbox while the server cannot be reached keeps the bell’s count', async () => {
+    const nav = renderApp();
+    void reg.read(NotificationAdp).getNotifications('tok-1001');
+    await waitFor(() => expect(bell()).toHaveAccessibleName(`Notifications, ${unreadInFixture} unread`));
+    await act(async () => void nav().pushNamed('/notification'));
+    erp.fault = 'network';
+    await back(nav);
+    await waitFor(() => expect(erp.listRequests).toBe(2));
+    await act(() => new Promise((r) => setTimeout(r, 50)));
+    expect(bell()).toHaveAccessibleName(`Notifications, ${unreadInFixture} unread`);
+  });
+});
 
 describe('Notifications', () => {
   it('shows the spinner, then one card per notification in the order of the answer', async () => {

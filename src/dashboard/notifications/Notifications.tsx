@@ -1,13 +1,12 @@
 import ArrowBackIcon from '@mui/icons-material/ArrowBack';
 import { useCallback, useEffect, useMemo, useState, type ReactNode } from 'react';
-import { currentErpSession, errorText } from '../../app/erp/erp';
+import { currentErpSession } from '../../app/erp/erp';
 import { navigatorKey } from '../../app/navigation/navigatorKey';
 import { TickerAdp } from '../../app/session/TickerAdp';
 import { useRead, useWatch } from '../../app/state/hooks';
 import { KorvexAppbar } from '../../common/appbar/KorvexAppbar';
 import { useDynamicAppColors } from '../../common/theme/ColorExtensions';
 import { Color } from '../../common/theme/color';
-import { log } from '../../common/utils/log';
 import { PullToRefresh } from '../../common/views/PullToRefresh';
 import { isServerErrorStatus, ServerErrorPanel } from '../../common/views/ServerErrorPanel';
 import { CenteredSpinner } from '../../common/views/centeredSpinner';
@@ -71,9 +70,7 @@ export function Notifications() {
   const boxHeight = useBoxHeight(scrollBox);
 
   useEffect(() => {
-    if (adp.notifications.length === 0) {
-      adp.getNotifications(session.token).catch((e: unknown) => log(errorText(e)));
-    }
+    if (adp.notifications.length === 0) void adp.getNotifications(session.token);
     return () => {
       // The student may have changed on the way out (account switch, sign-out): a fetch with this
       // screen's token would then fill the next student's inbox.
@@ -108,18 +105,18 @@ export function Notifications() {
   );
 
   const status = adp.status;
+  const failure = adp.failure;
   let body: ReactNode;
-  let pullable = true;
   let isList = false;
-  if (status === '') {
-    pullable = false;
+  if (failure !== null && failure.kind !== 'status') {
+    // No answer, a time-out or an answer that could not be read: nothing to show but the way out.
+    body = <CentredText>Error | pull down to refresh</CentredText>;
+  } else if (status === '') {
     body = <CenteredSpinner color={Color(colors.primaryColor)} />;
   } else if (isServerErrorStatus(status)) {
-    pullable = false;
     body = <ServerErrorPanel status={status} />;
   } else if (status === '200' && list.length > 0) {
     if (shown.length === 0) {
-      pullable = false;
       body = <CentredText>No unread notifications</CentredText>;
     } else {
       isList = true;
@@ -148,13 +145,11 @@ export function Notifications() {
       {header}
       <PullToRefresh
         onRefresh={refresh}
-        enabled={pullable}
         color={Color(colors.primaryColor)}
         strokeWidth={2.5}
         scrollRef={setScrollBox}
-        scrollStyle={pullable ? undefined : { overflowY: 'hidden' }}
       >
-        {/* Everything but the list fills the space below the bar, so the pull works on the texts. */}
+        {/* Everything but the list fills the space below the bar, so that every state can be pulled. */}
         {isList ? body : <div style={{ height: boxHeight ?? '100%' }}>{body}</div>}
       </PullToRefresh>
     </div>

@@ -1,6 +1,7 @@
 import { ChangeNotifier } from '../../app/state/ChangeNotifier';
 import type { ResetsWithSession } from '../../app/state/sessionScoped';
 import { erp, errorText } from '../../app/erp/erp';
+import { Loader } from '../../app/load';
 import { log } from '../../common/utils/log';
 import { device, push } from '../../platform';
 import type { DeviceService, PushService } from '../../platform/types';
@@ -61,12 +62,16 @@ export class PermissionAdp extends ChangeNotifier implements ResetsWithSession {
   /** The birthday pop-up has been shown in this run of the app. */
   birthdayShown = false;
 
+  /** Only the answer to the request sent last is taken (the start's and a pull's may overlap). */
+  private readonly loader = new Loader<'permissions'>();
+
   constructor(private readonly services: PermissionServices = { device, push }) {
     super();
   }
 
-  /** A new student: nothing of the previous one's modules, notices or flags may show. */
+  /** A new student: nothing of the previous one's modules, notices or flags may show, nothing in flight. */
   resetForNewSession(): void {
+    this.loader.cancel();
     this.answer = null;
     this.status = '';
     this.dashboardModules = [];
@@ -76,13 +81,16 @@ export class PermissionAdp extends ChangeNotifier implements ResetsWithSession {
   /**
    * Fetches the permission answer. The previous answer stays readable while the request runs. A 200
    * answer is taken only as a whole: one that is not a JSON object, holds a value of the wrong type, or
-   * lacks "data" or "data"."modules" throws and leaves the holder as it was.
+   * lacks "data" or "data"."modules" throws and leaves the holder as it was. The answer of a request
+   * superseded by a later one (or by a change of student) changes nothing.
    */
   async getStudentPermissions(token: string): Promise<void> {
+    const ticket = this.loader.begin('permissions');
     let answer: StudentPermissionV2 | null = null;
     let status: number;
     try {
       const res = await erp.get(PERMISSIONS_PATH, { token });
+      if (!this.loader.isCurrent(ticket)) return;
       status = res.status;
       if (status === 200) {
         answer = StudentPermissionV2.fromJson(res.json());
@@ -90,6 +98,8 @@ export class PermissionAdp extends ChangeNotifier implements ResetsWithSession {
         if (!answer.data.modules) throw new Error('the answer has no "data"."modules"');
       }
     } catch (e) {
+      // A failure of a superseded request is nobody's concern.
+      if (!this.loader.isCurrent(ticket)) return;
       throw new Error(`Problem with data from permissionadp${errorText(e)}`);
     }
     if (answer?.data?.modules) {
@@ -138,8 +148,9 @@ export class PermissionAdp extends ChangeNotifier implements ResetsWithSession {
           devicE_NAME: given(info.model),
         },
       });
-      // The push token itself is never written to the log, even when the server echoes it.
-      log('update token answer:', res.body.split(pushToken).join('***'));
+      // Only the status: the answer may echo the push token or the student's data.
+      log('update token answer:', res.status);
+      if (res.status !== 200) log('update token not taken by the server');
     } catch (e) {
       log(`update token failed: ${errorText(e)}`);
     }

@@ -97,3 +97,48 @@ describe('StoriesAdp', () => {
     expect(notified).not.toHaveBeenCalled();
   });
 });
+
+describe('StoriesAdp and answers that arrive late', () => {
+  function slowThenQuick(first: () => Response, second: () => Response) {
+    let release!: () => void;
+    const slow = new Promise<void>((r) => (release = r));
+    let n = 0;
+    server.use(
+      http.get(STORIES_URL, async () => {
+        if (++n === 1) {
+          await slow;
+          return first();
+        }
+        return second();
+      }),
+    );
+    return release;
+  }
+
+  it('an earlier fetch’s answer arriving after the pull’s fetch is dropped', async () => {
+    const release = slowThenQuick(
+      () => reply(503, {}),
+      () => reply(200, fixture.STU1001),
+    );
+    const adp = new StoriesAdp();
+    const first = adp.getStories('tok');
+    adp.clearstories();
+    await adp.getStories('tok');
+    release();
+    await first;
+    expect(adp.status).toBe('200');
+  });
+
+  it('the reset drops the answer of a fetch sent before it', async () => {
+    const release = slowThenQuick(
+      () => reply(200, fixture.STU1001),
+      () => reply(200, fixture.STU1001),
+    );
+    const adp = new StoriesAdp();
+    const pending = adp.getStories('tok-previous-student');
+    adp.storiesAdpreset();
+    release();
+    await pending;
+    expect([adp.status, adp.stories]).toEqual(['', []]);
+  });
+});

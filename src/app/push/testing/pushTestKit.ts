@@ -2,7 +2,7 @@ import { NavigatorController } from '../../navigation/NavigatorController';
 import { navigatorKey } from '../../navigation/navigatorKey';
 import type { RouteSettings, RouteSpec } from '../../navigation/types';
 import { TickerAdp } from '../../session/TickerAdp';
-import { AppRegistry, entry } from '../../state/registry';
+import { AppRegistry, entry, type HolderFactory } from '../../state/registry';
 
 /**
  * What the push tests share: a registry with the session holder, and the app's navigator stack without
@@ -22,8 +22,8 @@ export interface PushWorld {
 
 const blank = (settings: RouteSettings): RouteSpec => ({ kind: 'page', settings, builder: () => null });
 
-export function pushWorld(stack: string[] = ['/homepage']): PushWorld {
-  const registry = new AppRegistry([entry(TickerAdp, () => new TickerAdp())]);
+export function pushWorld(stack: string[] = ['/homepage'], holders: HolderFactory[] = []): PushWorld {
+  const registry = new AppRegistry([entry(TickerAdp, () => new TickerAdp()), ...holders]);
   const [first = '/', ...rest] = stack;
   const navigator = new NavigatorController({ generate: blank, initialRoute: first, animate: false });
   for (const name of rest) void navigator.pushNamed(name);

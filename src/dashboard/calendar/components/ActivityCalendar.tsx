@@ -42,12 +42,20 @@ const cell: CSSProperties = {
 export function ActivityCalendar({
   selectedDay,
   onDaySelected,
+  onMonthShown,
 }: {
   selectedDay: Date;
   onDaySelected: (day: Date, focusedDay: Date) => void;
+  /** Told the month shown after each page with the chevrons. */
+  onMonthShown?: (month: Date) => void;
 }) {
   const colors = useDynamicAppColors();
-  const [month, setMonth] = useState(() => startOfMonth(selectedDay));
+  const [month, setShownMonth] = useState(() => startOfMonth(selectedDay));
+  const setMonth = (next: (m: Date) => Date) => {
+    const m = next(month);
+    setShownMonth(m);
+    onMonthShown?.(m);
+  };
   const { firstDay, lastDay } = activityRange(new Date());
   const canGoBack = isAfter(month, startOfMonth(firstDay));
   const canGoForward = isBefore(month, startOfMonth(lastDay));

@@ -1,6 +1,5 @@
 import ExpandMoreIcon from '@mui/icons-material/ExpandMore';
 import { useState, type KeyboardEvent } from 'react';
-import { navigatorKey } from '../../../app/navigation/navigatorKey';
 import { registry } from '../../../app/state/appRegistry';
 import { TickerAdp } from '../../../app/session/TickerAdp';
 import { ThemeConsts } from '../../../common/theme/AppColors';
@@ -10,6 +9,7 @@ import { Color } from '../../../common/theme/color';
 import { MaterialFontIcon } from '../../../common/utils/MaterialFontIcon';
 import { ParseExtensions, fallbackIconCodePoint } from '../../../common/utils/ParseExtensions';
 import { log } from '../../../common/utils/log';
+import { openServerRoute } from '../../home/serverRoutes';
 import type { Module } from '../../permissions/studentpermission';
 import type { DashboardPreviewData } from '../DashboardPreviewData';
 
@@ -22,23 +22,15 @@ export function moduleIcon(m: Pick<Module, 'icoN_HEX'>) {
 
 /**
  * Opens a module's screen: the named route "/" + its route with its arguments unchanged (none when it
- * has none). A name the route table does not know opens the splash screen, as every unknown name does.
+ * has none). Only module screens open ("dashboard" stays on the home shell); a route naming anything
+ * else, or one the route table does not know, opens nothing.
  */
 export function openModule(m: Pick<Module, 'route' | 'arguments' | 'module'>): void {
-  const nav = navigatorKey.currentState;
-  if (!nav) return;
   if (m.route === null || m.route === '') {
     log('dashboard tile without a route:', m.module ?? '');
     return;
   }
-  try {
-    const done =
-      m.arguments === null ? nav.pushNamed(`/${m.route}`) : nav.pushNamed(`/${m.route}`, m.arguments);
-    void done.catch((e: unknown) => log('module screen failed:', e instanceof Error ? e.message : String(e)));
-  } catch (e) {
-    // Arguments the screen cannot take fail the navigation; the dashboard stays.
-    log('module not opened:', e instanceof Error ? e.message : String(e));
-  }
+  openServerRoute(`/${m.route}`, m.arguments);
 }
 
 function onActivate(fn: () => void) {

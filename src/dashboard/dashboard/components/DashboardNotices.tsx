@@ -17,28 +17,55 @@ export function attendanceTitle(status: string | null): string {
 }
 
 /**
- * The date of today's attendance card: this year and month with the day "dated" ("Friday, March 14,
- * 2025"); a day past the month's end carries over into the next month. Null when "dated" is not a day
- * number, and the card is then left out.
+ * The day of today's attendance card: this year and month with the day "dated". Null when "dated" is not
+ * a day number of this month, and the card is then left out.
  */
-export function attendanceSubtitle(dated: string | null, today: Date = new Date()): string | null {
+function attendanceDay(dated: string | null, today: Date): Date | null {
   if (dated === null || !/^\d{1,3}$/.test(dated.trim())) return null;
   const day = Number(dated.trim());
-  if (day < 1) return null;
   const d = new Date(today.getFullYear(), today.getMonth(), day);
-  return isValid(d) ? format(d, 'EEEE, MMMM d, y') : null;
+  return day >= 1 && isValid(d) && d.getMonth() === today.getMonth() ? d : null;
+}
+
+/** The date of today's attendance card ("Friday, March 14, 2025"), or null (no card). */
+export function attendanceSubtitle(dated: string | null, today: Date = new Date()): string | null {
+  const d = attendanceDay(dated, today);
+  return d ? format(d, 'EEEE, MMMM d, y') : null;
+}
+
+/**
+ * What a dismissal of today's attendance card records: the card's full date ("2025-03-14"), so that
+ * dismissing it on 14 March does not hide the card of 14 April.
+ */
+export function attendanceMarker(dated: string | null, today: Date = new Date()): string | null {
+  const d = attendanceDay(dated, today);
+  return d ? format(d, 'yyyy-MM-dd') : null;
+}
+
+/**
+ * What a dismissal of an event or a notice records: its id, or for one without an id its own title and
+ * date, so that notices without an id do not share one dismissal.
+ */
+export function noticeMarker(n: { id: string | null; title: string | null }, date: string | null): string {
+  return n.id !== null && n.id !== '' ? n.id : `untitled:${n.title ?? ''}|${date ?? ''}`;
 }
 
 /** Whether today's attendance gets a card: a status other than "x" and a day not yet dismissed. */
-export function attendanceCardDue(a: Attendance, studentId: string, prefs: SharedPrefAdp): boolean {
+export function attendanceCardDue(
+  a: Attendance,
+  studentId: string,
+  prefs: SharedPrefAdp,
+  today: Date = new Date(),
+): boolean {
   if ((a.status ?? '').toLowerCase() === 'x') return false;
-  if (attendanceSubtitle(a.dated) === null) return false;
-  return !prefs.viewedTodaysAttendance(a.dated ?? '', studentId);
+  const marker = attendanceMarker(a.dated, today);
+  return marker !== null && !prefs.viewedTodaysAttendance(marker, studentId);
 }
 
 /**
  * The dashboard's cards: one per event and per notice not yet dismissed, in the answer's order, and
- * today's attendance when it is due. Dismissals are recorded per student (the answer profile's "id").
+ * today's attendance when it is due. Dismissals are recorded per student (the answer profile's "id"): an
+ * event's or notice's own identity, the attendance card's full date.
  */
 export function DashboardNotices({
   events,
@@ -53,11 +80,13 @@ export function DashboardNotices({
   studentId: string;
   prefs: SharedPrefAdp;
 }) {
-  const subtitle = attendance ? attendanceSubtitle(attendance.dated) : null;
+  const today = new Date();
+  const subtitle = attendance ? attendanceSubtitle(attendance.dated, today) : null;
+  const marker = attendance ? attendanceMarker(attendance.dated, today) : null;
   return (
     <>
       {events.map((e, i) => {
-        const id = e.id ?? '';
+        const id = noticeMarker(e, e.date);
         if (prefs.viewedEvent(id, studentId)) return null;
         return (
           <DashboardNotificationWidget
@@ -70,7 +99,7 @@ export function DashboardNotices({
         );
       })}
       {notices.map((n, i) => {
-        const id = n.id ?? '';
+        const id = noticeMarker(n, n.dated);
         if (prefs.viewedNotification(id, studentId)) return null;
         return (
           <DashboardNotificationWidget
@@ -82,15 +111,18 @@ export function DashboardNotices({
           />
         );
       })}
-      {attendance && subtitle !== null && attendanceCardDue(attendance, studentId, prefs) && (
-        <DashboardNotificationWidget
-          key={`attendance-${attendance.dated ?? ''}`}
-          kind={NotificationType.Attendance}
-          title={attendanceTitle(attendance.status)}
-          subtitle={subtitle}
-          onHide={() => void prefs.setViewedTodaysAttendance(attendance.dated ?? '', studentId)}
-        />
-      )}
+      {attendance &&
+        subtitle !== null &&
+        marker !== null &&
+        attendanceCardDue(attendance, studentId, prefs, today) && (
+          <DashboardNotificationWidget
+            key={`attendance-${attendance.dated ?? ''}`}
+            kind={NotificationType.Attendance}
+            title={attendanceTitle(attendance.status)}
+            subtitle={subtitle}
+            onHide={() => void prefs.setViewedTodaysAttendance(marker, studentId)}
+          />
+        )}
     </>
   );
 }

@@ -6,6 +6,7 @@ import { DialogFrame } from '../../../common/dialogs/DialogFrame';
 import { Color } from '../../../common/theme/color';
 import { ColorExtensions } from '../../../common/theme/ColorExtensions';
 import { log } from '../../../common/utils/log';
+import { GATE_ROUTES, type FeeReminderArgs } from '../blockingGate';
 
 export const FEE_REMINDER_TITLE = 'Access Restricted Due to Pending Fee';
 export const FEE_REMINDER_TEXT =
@@ -13,12 +14,7 @@ export const FEE_REMINDER_TEXT =
 export const ACCOUNT_DISABLED_TEXT = 'Your Account has been disabled. Please contact admin';
 export const SESSION_EXPIRED_TEXT = 'Please login again';
 
-/** The route names of the dashboard's dialogs, so they can be told apart on the navigator's stack. */
-export const GATE_ROUTES = {
-  fee: 'feeReminderDialog',
-  disabled: 'accountDisabledDialog',
-  expired: 'sessionExpiredDialog',
-} as const;
+export { GATE_ROUTES } from '../blockingGate';
 
 function AlertView({
   title,
@@ -71,8 +67,8 @@ export function feeReminderText(text: string | null): string {
 }
 
 /**
- * The pending-fee reminder over the dashboard. A tap beside it does not close it; the back key does, and
- * so does "Cancel" when the reminder may be ignored. "Pay" opens the fee screen over it; the reminder is
+ * The pending-fee reminder over the dashboard. A tap beside it does not close it; when the reminder may
+ * be ignored, the back key and "Cancel" do. "Pay" opens the fee screen over it; the reminder is
  * there again when the fee screen closes. Resolves when the reminder has closed.
  */
 export function showFeeReminder(reminder: FeeReminder, primaryColor: number): Promise<unknown> {
@@ -94,8 +90,12 @@ export function showFeeReminder(reminder: FeeReminder, primaryColor: number): Pr
   const color = Color(primaryColor);
   return showDialog({
     barrierDismissible: false,
-    backDismissible: true,
-    routeSettings: { name: GATE_ROUTES.fee },
+    // A reminder that may not be ignored stays until the fee is paid.
+    backDismissible: reminder.ignorable,
+    routeSettings: {
+      name: GATE_ROUTES.fee,
+      arguments: { blocking: !reminder.ignorable } satisfies FeeReminderArgs,
+    },
     builder: () => (
       <AlertView
         title={FEE_REMINDER_TITLE}
