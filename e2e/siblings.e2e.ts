@@ -147,7 +147,7 @@ test('a failed sibling request and a wrong sibling code are told, and the form s
   ]);
 });
 
-test('after "Remove all devices" this phone is signed out without a request on the dead token', async ({
+test('after "Remove all devices" this phone is signed out without a request on the dead token, and lands on sign-in', async ({
   page,
   issues,
   open,
@@ -161,9 +161,9 @@ test('after "Remove all devices" this phone is signed out without a request on t
   await page.getByRole('button', { name: 'Delete' }).click();
 
   await page.getByText('4 devices signed out successfully').waitFor();
-  await page.getByRole('heading', { name: 'Switch Account' }).waitFor();
-  // The student's own row went with the session: nothing is left to switch to.
-  await page.getByText('No Accounts Added').waitFor();
+  // The student's own row went with the session: with nothing left to switch to, a new sign-in begins.
+  await page.getByRole('button', { name: 'Sign In' }).waitFor({ timeout: 15_000 });
+  assert.equal(await page.getByRole('heading', { name: 'Switch Account' }).count(), 0);
   await page.waitForTimeout(1_000);
   expectNoIssues(issues);
 });

@@ -117,7 +117,7 @@ test('the network down on the code request: reported, the id kept, and a second 
   await open('/');
   await toSignIn(page);
   await askForCode(page, 'Student ID', 'STU1001');
-  await page.getByText(/Could not reach the server/).waitFor({ timeout: 15_000 });
+  await page.getByText('The server could not be reached.').waitFor({ timeout: 15_000 });
   await eventually(async () => assert.ok(await signInButton(page).isEnabled(), 'Sign In stays busy'));
   assert.equal(await page.getByLabel('Student ID', { exact: true }).inputValue(), 'STU1001');
 

@@ -27,12 +27,14 @@ beforeAll(() => registry.register(registryEntries));
 afterEach(() => cleanup());
 
 describe('openHomeShell', () => {
-  it('opens the home shell with every route below it removed', async () => {
+  it('opens the home shell, fading in, with every route below it removed', async () => {
     const { nav } = renderWithNavigator({ '/': () => <div>sign-in</div> });
     await act(async () => {
       void nav().pushNamed('/code');
     });
+    const push = vi.spyOn(nav(), 'pushAndRemoveUntil');
     await act(async () => openHomeShell());
+    expect(push.mock.calls[0]?.[0].transition).toBe('fade');
     expect(screen.getByText('page /homepage')).toBeInTheDocument();
     expect(
       nav()

@@ -2,7 +2,7 @@ import type { ReactNode } from 'react';
 import { nav } from '../app/navigation/navigatorKey';
 import { RouteGenerator } from '../app/navigation/RouteGenerator';
 import { routeTable } from '../app/navigation/routeTable';
-import type { RouteSpec } from '../app/navigation/types';
+import type { PageTransition, RouteSpec } from '../app/navigation/types';
 import { useWatch } from '../app/state/hooks';
 import { ThemeColorModel } from '../common/theme/ThemeColorModel';
 
@@ -20,12 +20,19 @@ function ThemeRebuild({ build }: { build: () => ReactNode }) {
 }
 
 /** The home shell's page, rebuilt as a whole when the theme colours change. */
-export function homeShellRoute(): RouteSpec {
+export function homeShellRoute(transition?: PageTransition): RouteSpec {
   const page = RouteGenerator.generateRoute({ name: HOME_ROUTE });
-  return { ...page, builder: () => <ThemeRebuild build={page.builder} /> };
+  return {
+    ...page,
+    builder: () => <ThemeRebuild build={page.builder} />,
+    ...(transition ? { transition } : {}),
+  };
 }
 
-/** Opens the home shell with every route below it removed, so back cannot return to sign-in. */
+/**
+ * Opens the home shell for the student just signed in or switched to: it fades in, with every route below
+ * it removed, so back cannot return to sign-in.
+ */
 export function openHomeShell(): void {
-  void nav().pushAndRemoveUntil(homeShellRoute(), () => false);
+  void nav().pushAndRemoveUntil(homeShellRoute('fade'), () => false);
 }

@@ -17,10 +17,13 @@ export function useIdPhoneEntry() {
     setByPhone(phoneTab);
   };
 
-  /** The visible field's text; when it is empty, null, and the matching message shown under the field. */
+  /**
+   * The visible field's text as typed; when it is empty or holds only blanks, null, and the matching
+   * message shown under the field.
+   */
   const take = (whenEmpty: { phone: string; id: string }): string | null => {
     const typed = byPhone ? phone : studentId;
-    if (typed === '') {
+    if (typed.trim() === '') {
       setFieldError(byPhone ? whenEmpty.phone : whenEmpty.id);
       return null;
     }

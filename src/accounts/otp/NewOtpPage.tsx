@@ -1,8 +1,8 @@
-import { useRef, useState } from 'react';
 import AppBar from '@mui/material/AppBar';
 import IconButton from '@mui/material/IconButton';
 import Toolbar from '@mui/material/Toolbar';
 import ArrowBackIcon from '@mui/icons-material/ArrowBack';
+import { useSubmit } from '../../app/load';
 import { nav } from '../../app/navigation/navigatorKey';
 import { registry } from '../../app/state/appRegistry';
 import { useIsMounted } from '../../app/state/useIsMounted';
@@ -28,46 +28,39 @@ export interface NewOtpPageProps extends VerifyDetails {
 export function NewOtpPage(props: NewOtpPageProps) {
   const { sentTo, ...details } = props;
   const isMounted = useIsMounted();
-  const [busy, setBusy] = useState(false);
-  const inFlight = useRef(false);
+  /** From the tap on "Verify" to the end of the sign-in; a further tap sends nothing. */
+  const { busy, submit } = useSubmit();
 
   const verify = async (otp: string) => {
-    inFlight.current = true;
-    setBusy(true);
-    try {
-      const outcome = await otpVerify(details, otp);
-      if (outcome.kind === 'rejected') {
-        if (isMounted()) FlToast.show('Invalid OTP or Service Error');
-        return;
-      }
-      if (outcome.kind === 'failed') {
-        if (isMounted()) FlToast.show('Network Error');
-        return;
-      }
-      let token: string;
-      try {
-        token = await keepSession(outcome.token);
-      } catch (e) {
-        log('the session could not be kept:', e instanceof Error ? e.message : 'error');
-        if (isMounted()) FlToast.show('Network Error');
-        return;
-      }
-      if (!isMounted()) return;
-      registry.read(TickerAdp).token = token;
-      openHomeShell();
-    } finally {
-      inFlight.current = false;
-      if (isMounted()) setBusy(false);
+    const outcome = await otpVerify(details, otp);
+    if (outcome.kind === 'rejected') {
+      if (isMounted()) FlToast.show('Invalid OTP or Service Error');
+      return;
     }
+    if (outcome.kind === 'failed') {
+      if (isMounted()) FlToast.show('Network Error');
+      return;
+    }
+    let token: string;
+    try {
+      token = await keepSession(outcome.token);
+    } catch (e) {
+      log('the session could not be kept:', e instanceof Error ? e.message : 'error');
+      if (isMounted()) FlToast.show('Network Error');
+      return;
+    }
+    if (!isMounted()) return;
+    registry.read(TickerAdp).token = token;
+    openHomeShell();
   };
 
   const onVerify = (code: string) => {
-    if (inFlight.current) return;
+    if (busy) return;
     if (code === '') {
       FlToast.show('Please enter OTP', { duration: 'short' });
       return;
     }
-    void verify(code);
+    void submit(() => verify(code));
   };
 
   return (

@@ -1,8 +1,8 @@
 import { erp } from '../../app/erp/erp';
 import { log } from '../../common/utils/log';
 import { secureStorage } from '../../platform';
-import { deleteAccount, processDatabase } from '../store';
-import { accountOf } from '../store/AccountsStore';
+import { forgetAccount } from '../forgetAccount';
+import { processDatabase } from '../store';
 import { TOKEN_KEY } from '../sessionToken';
 
 export const VERIFY_PATH = '/api/Authentication/Verify';
@@ -86,15 +86,5 @@ async function forgetSession(token: string): Promise<void> {
   } catch (e) {
     log('the token of a failed sign-in could not be removed:', e instanceof Error ? e.message : 'error');
   }
-  let account: { id: string | null; name: string | null };
-  try {
-    account = accountOf(token);
-  } catch {
-    return; // not a readable token: no row was written for it
-  }
-  try {
-    await deleteAccount(account.name, account.id);
-  } catch {
-    // The store could not be opened: then no row was written either.
-  }
+  await forgetAccount(token);
 }

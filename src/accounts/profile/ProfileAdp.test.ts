@@ -117,7 +117,7 @@ describe('ProfileAdp', () => {
     ['a fractional "count"', { ...aarav, count: 1.5 }],
     ['a list instead of an object', [aarav]],
     ['a body that is not JSON', '<html>Bad gateway</html>'],
-  ])('fails on %s with the fixed text, keeps the profile and notifies nobody', async (_, body) => {
+  ])('fails on %s with the fixed text, keeps the profile and tells the failure', async (_, body) => {
     server.use(answerWith(200, diya));
     const { adp, notified } = holder();
     await adp.getProfile('tok');
@@ -129,16 +129,79 @@ describe('ProfileAdp', () => {
     expect((failure as Error).message).toMatch(/^Problem with data from profileadp\S/);
     expect(adp.status).toBe('200');
     expect(adp.profile).toBe(before);
+    expect(adp.failure).toEqual({ kind: 'unreadable' });
+    expect(notified).toHaveBeenCalledTimes(2);
+  });
+
+  it('fails on a transport error without touching the status, and tells the failure', async () => {
+    server.use(http.get(PROFILE_URL, () => HttpResponse.error()));
+    const { adp, notified } = holder();
+    await expect(adp.getProfile('tok')).rejects.toThrow(/^Problem with data from profileadp\S/);
+    expect(adp.status).toBe('');
+    expect(adp.failure).toEqual({ kind: 'network' });
+    expect(adp.loading).toBe(false);
     expect(notified).toHaveBeenCalledTimes(1);
   });
 
-  it('fails on a transport error without touching the status', async () => {
-    server.use(http.get(PROFILE_URL, () => HttpResponse.error()));
-    const { adp, notified } = holder();
-    await expect(adp.getProfile('tok')).rejects.toThrow(
-      /^Problem with data from profileadpErpTransportError/,
+  it('keeps the failure of an error status apart from data, and a good answer clears it', async () => {
+    const { adp } = holder();
+    server.use(answerWith(401, { message: 'Unauthorized' }));
+    await adp.getProfile('tok');
+    expect([adp.status, adp.failure]).toEqual([
+      '401',
+      { kind: 'status', status: 401, message: 'Unauthorized' },
+    ]);
+    server.use(answerWith(200, aarav));
+    const fetching = adp.getProfile('tok');
+    expect([adp.loading, adp.failure]).toEqual([true, null]);
+    await fetching;
+    expect([adp.status, adp.failure, adp.loading]).toEqual(['200', null, false]);
+  });
+});
+
+describe('ProfileAdp and late answers', () => {
+  /** Answers each request when the test says so, in any order. */
+  function heldAnswers() {
+    const pending: ((body: unknown) => void)[] = [];
+    server.use(
+      http.get(PROFILE_URL, async () => {
+        const body = await new Promise<unknown>((resolve) => pending.push(resolve));
+        return HttpResponse.json(body as Record<string, unknown>);
+      }),
     );
-    expect(adp.status).toBe('');
+    const answer = async (i: number, body: unknown) => {
+      await vi.waitFor(() => expect(pending.length).toBeGreaterThan(i));
+      pending[i]?.(body);
+    };
+    return { answer };
+  }
+
+  it('drops an earlier answer arriving after a later one; both fetches settle with the later one', async () => {
+    const { answer } = heldAnswers();
+    const { adp, notified } = holder();
+    const first = adp.getProfile('tok');
+    const second = adp.getProfile('tok');
+    let firstDone = false;
+    void first.then(() => (firstDone = true));
+    await answer(0, diya);
+    await new Promise((r) => setTimeout(r, 30));
+    expect(firstDone).toBe(false);
+    expect(adp.profile).toBeNull();
+    await answer(1, aarav);
+    await Promise.all([first, second]);
+    expect(adp.profile?.data?.student?.studenTID).toBe('STU1001');
+    expect(notified).toHaveBeenCalledTimes(1);
+  });
+
+  it('drops an answer still on its way when the student changes', async () => {
+    const { answer } = heldAnswers();
+    const { adp, notified } = holder();
+    const fetching = adp.getProfile('tok-aarav');
+    adp.resetForNewSession();
+    await answer(0, aarav);
+    await fetching;
+    expect(adp.profile?.data).toBeNull();
+    expect([adp.status, adp.failure, adp.loading]).toEqual(['', null, false]);
     expect(notified).not.toHaveBeenCalled();
   });
 

@@ -18,6 +18,7 @@ import {
   resetFakePlatform,
   secureStorage,
 } from '../../platform/testing/fakePlatform';
+import { memoryCacheStorage } from '../../platform/webCache.fake';
 import { helpText } from './components/ProfileDetails';
 import { Profile } from './profile';
 import { ProfileAdp, STUDENT_PROFILE_PATH } from './ProfileAdp';
@@ -48,7 +49,10 @@ beforeEach(() => {
   reg = new AppRegistry(registryEntries);
   reg.read(TickerAdp).token = 'tok';
 });
-afterEach(cleanup);
+afterEach(() => {
+  cleanup();
+  server.resetHandlers();
+});
 
 /** The profile as the first page of a navigator: the shell's tab form, or a page of its own. */
 function renderProfile(page: () => ReactNode = () => <T1Profile />) {
@@ -103,23 +107,81 @@ describe('T1Profile', () => {
     expect(requests).toBe(0);
   });
 
-  it.each([
-    [500, '500'],
-    [503, '503'],
-  ])('shows the server-error panel for %i', async (status, digits) => {
-    answer = { status, body: { isResult: false } };
+  it.each<[string, { status: number; body: unknown } | 'network' | 'malformed', RegExp]>([
+    [
+      '500',
+      { status: 500, body: { isResult: false } },
+      /^OOOPPS500Internal Server ErrorSomething went wrong\. Please try again\.Retry$/,
+    ],
+    ['503', { status: 503, body: { isResult: false } }, /^OOOPPS503Internal Server Error/],
+    ['401', { status: 401, body: { isResult: false } }, /^Something went wrong\. Please try again\.Retry$/],
+    [
+      '403 with the server’s message',
+      { status: 403, body: { message: 'Access denied' } },
+      /^Access deniedRetry$/,
+    ],
+    ['a dropped connection', 'network', /^The server could not be reached\.Retry$/],
+    ['a 200 that does not decode', 'malformed', /^The answer could not be read\.Retry$/],
+    [
+      'a 200 without a student',
+      { status: 200, body: { ...aarav, data: { student: null } } },
+      /^The answer could not be read\.Retry$/,
+    ],
+  ])('tells %s with a Retry that loads the profile', async (_, fault, shown) => {
+    let failing = true;
+    server.use(
+      http.get(erpUrl(STUDENT_PROFILE_PATH), () => {
+        requests++;
+        if (!failing) return HttpResponse.json(aarav);
+        if (fault === 'network') return HttpResponse.error();
+        if (fault === 'malformed') return new HttpResponse('<html>not json', { status: 200 });
+        return HttpResponse.json(fault.body as Record<string, unknown>, { status: fault.status });
+      }),
+    );
     renderProfile();
-    const panel = await screen.findByRole('alert');
-    expect(panel).toHaveTextContent(`OOOPPS${digits}Internal Server Error`);
+    // The failure view comes first; the server-error panel inside it is an alert of its own.
+    const [alert] = await screen.findAllByRole('alert');
+    expect(alert).toHaveTextContent(shown);
+    expect(screen.queryByTestId('profile-placeholder-area')).toBeNull();
+    failing = false;
+    await act(async () => screen.getByRole('button', { name: 'Retry' }).click());
+    await screen.findByText('Personal Information');
+    expect(requests).toBe(2);
+    expect(screen.queryByRole('alert')).toBeNull();
   });
 
-  it('stays blank for any other failure', async () => {
-    answer = { status: 401, body: { isResult: false } };
+  it('shows the placeholder while the retry is on its way, not the failure', async () => {
+    answer = { status: 500, body: {} };
     renderProfile();
-    await waitFor(() => expect(reg.read(ProfileAdp).status).toBe('401'));
+    await screen.findByRole('button', { name: 'Retry' });
+    let release!: () => void;
+    server.use(
+      http.get(erpUrl(STUDENT_PROFILE_PATH), async () => {
+        await new Promise<void>((r) => (release = r));
+        return HttpResponse.json(aarav);
+      }),
+    );
+    act(() => screen.getByRole('button', { name: 'Retry' }).click());
     expect(screen.getByTestId('profile-placeholder-area')).toBeInTheDocument();
-    expect(screen.queryByRole('alert')).toBeNull();
-    expect(screen.queryByText('Personal Information')).toBeNull();
+    expect(screen.queryByRole('button', { name: 'Retry' })).toBeNull();
+    await waitFor(() => expect(release).toBeDefined());
+    act(() => release());
+    await screen.findByText('Personal Information');
+  });
+
+  it('asks for the profile itself after a reset left none, unless a fetch is already on its way', async () => {
+    const adp = reg.read(ProfileAdp);
+    adp.profileAdpreset();
+    renderProfile();
+    await screen.findByText('Personal Information');
+    expect(requests).toBe(1);
+    cleanup();
+    adp.profileAdpreset();
+    const dashboards = adp.getProfile('tok');
+    renderProfile();
+    await dashboards;
+    await screen.findByText('Personal Information');
+    expect(requests).toBe(2);
   });
 
   it('shows "n/a" for absent values and leaves out an empty contact row', async () => {
@@ -153,6 +215,8 @@ describe('T1Profile', () => {
   ])('back in the foreground, "out" = %s', async (_, out, signedOut) => {
     await secureStorage.write('sha', 'token-value');
     await preferences.setString('out', out);
+    const caches = memoryCacheStorage(['kept-answers']);
+    vi.stubGlobal('caches', caches);
     const nav = renderProfile();
     await act(async () => appEvents.resumeApp());
 
@@ -165,6 +229,7 @@ describe('T1Profile', () => {
         ).toEqual(['/login']),
       );
       expect(await secureStorage.read('sha')).toBeNull();
+      expect(caches.names).toEqual([]);
     } else {
       await new Promise((r) => setTimeout(r, 20));
       expect(
@@ -173,7 +238,9 @@ describe('T1Profile', () => {
           .map((s) => s.name),
       ).toEqual(['/']);
       expect(await secureStorage.read('sha')).toBe('token-value');
+      expect(caches.names).toEqual(['kept-answers']);
     }
+    vi.unstubAllGlobals();
     expect(await preferences.getString('out')).toBe(out);
   });
 

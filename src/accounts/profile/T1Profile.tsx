@@ -2,6 +2,7 @@ import ArrowBackIcon from '@mui/icons-material/ArrowBack';
 import IconButton from '@mui/material/IconButton';
 import { useEffect, useState } from 'react';
 import { errorText } from '../../app/erp/erp';
+import type { LoadFailure } from '../../app/load';
 import { navigatorKey } from '../../app/navigation/navigatorKey';
 import { TickerAdp } from '../../app/session/TickerAdp';
 import { useRead, useWatch } from '../../app/state/hooks';
@@ -10,6 +11,7 @@ import { KorvexAppbar } from '../../common/appbar/KorvexAppbar';
 import { Color, type Argb } from '../../common/theme/color';
 import { log } from '../../common/utils/log';
 import { CustomShimmerEffect } from '../../common/views/CustomShimmerEffect';
+import { FailedView } from '../../common/views/FailedView';
 import { isServerErrorStatus, ServerErrorPanel } from '../../common/views/ServerErrorPanel';
 import { onResume } from '../../platform';
 import { homeShellRoute } from '../openHomeShell';
@@ -24,16 +26,43 @@ const grey50 = 0xfffafafa;
 /** The shell passes this origin; the profile is then shown without its own bar. */
 export const HOMEPAGE_ORIGIN = 'homepage';
 
-function ProfileContent() {
+/**
+ * The profile could not be had: the plain sentence and "Retry", under the server-error panel for 500 and
+ * 503.
+ */
+function ProfileFailed({
+  status,
+  failure,
+  onRetry,
+}: {
+  status: string;
+  failure: LoadFailure;
+  onRetry: () => void;
+}) {
+  const serverError = failure.kind === 'status' && isServerErrorStatus(status);
+  return (
+    <FailedView
+      failure={failure}
+      onRetry={onRetry}
+      height="calc(100vh - 230px)"
+      icon={serverError ? <ServerErrorPanel status={status} height="auto" /> : undefined}
+    />
+  );
+}
+
+/** A good answer that holds no student record: nothing to show, which is told like an unreadable answer. */
+const NO_STUDENT: LoadFailure = { kind: 'unreadable' };
+
+function ProfileContent({ onRetry }: { onRetry: () => void }) {
   const adp = useWatch(ProfileAdp);
-  const status = adp.status;
+  const { status, failure, loading } = adp;
   const student = adp.profile?.data?.student ?? null;
 
-  if (isServerErrorStatus(status)) {
-    return <ServerErrorPanel status={status} height="calc(100vh - 230px)" />;
-  }
-  // A good answer without a student record has nothing to show: the page stays blank like while loading.
+  if (!loading && failure !== null)
+    return <ProfileFailed status={status} failure={failure} onRetry={onRetry} />;
   if (status === '200' && student !== null) return <ProfileDetails student={student} />;
+  if (!loading && status === '200')
+    return <ProfileFailed status={status} failure={NO_STUDENT} onRetry={onRetry} />;
   return (
     <div data-testid="profile-placeholder-area" style={{ height: 'calc(100vh - 230px)', padding: 16 }}>
       <CustomShimmerEffect baseColor={grey300} highlightColor={grey100} />
@@ -52,10 +81,17 @@ export function T1Profile({ origin = null }: { origin?: string | null }) {
   const [token] = useState(() => ticker.token);
   const mounted = useIsMounted();
 
+  const [, setAsked] = useState(0);
+  const fetchProfile = () => {
+    adp.getProfile(token).catch((e: unknown) => log(errorText(e)));
+    // The holder tells only the outcome: the page shows at once that the profile is on its way.
+    setAsked((n) => n + 1);
+  };
+
   useEffect(() => {
-    if (adp.profile === null) {
-      adp.getProfile(token).catch((e: unknown) => log(errorText(e)));
-    }
+    // Whoever fetched last (the dashboard, as a rule) may have left a profile here; otherwise, unless a
+    // fetch is already on its way, the page asks for it itself.
+    if ((adp.profile?.data?.student ?? null) === null && !adp.loading) fetchProfile();
     return onResume(() => {
       checkRemoteSignOut(mounted).catch((e: unknown) => log('sign-out check failed:', errorText(e)));
     });
@@ -65,7 +101,7 @@ export function T1Profile({ origin = null }: { origin?: string | null }) {
 
   const content = (
     <div style={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
-      <ProfileContent />
+      <ProfileContent onRetry={fetchProfile} />
     </div>
   );
   if (origin === HOMEPAGE_ORIGIN) return content;

@@ -86,36 +86,43 @@ describe('SessionAdp.getDevices', () => {
   });
 
   it.each([
-    [
-      'a body that is not JSON',
-      () => new HttpResponse('<html>oops', { status: 200 }),
-      /^Problem with data from device SyntaxError: /,
-    ],
-    [
-      'a "data" that is not a list',
-      () => HttpResponse.json({ data: {} }),
-      /^Problem with data from device DecodeError: Devices: data/,
-    ],
-    [
-      'a device whose name is a number',
-      () => HttpResponse.json(answer([{ id: 'S1', name: 7 }])),
-      /^Problem with data from device DecodeError: SessionModel: name/,
-    ],
-  ])('a 200 with %s raises without notifying and stores no device', async (_, reply, message) => {
+    ['a body that is not JSON', () => new HttpResponse('<html>oops', { status: 200 })],
+    ['a "data" that is not a list', () => HttpResponse.json({ data: {} })],
+    ['a device whose name is a number', () => HttpResponse.json(answer([{ id: 'S1', name: 7 }]))],
+  ])('a 200 with %s raises, stores no device and tells the failure', async (_, reply) => {
     server.use(http.get(DEVICES, reply));
     const { s, notified } = holder();
-    await expect(s.getDevices('tok')).rejects.toThrow(message);
+    await expect(s.getDevices('tok')).rejects.toThrow(/^Problem with data from device \S/);
     expect(s.status).toBe('200');
     expect(s.list).toEqual([]);
-    expect(notified).not.toHaveBeenCalled();
+    expect(s.failure).toEqual({ kind: 'unreadable' });
+    expect(s.loaded).toBe(false);
+    expect(notified).toHaveBeenCalledTimes(1);
   });
 
-  it('a transport failure raises and leaves the status empty', async () => {
+  it('a transport failure raises, leaves the status empty and tells the failure', async () => {
     server.use(http.get(DEVICES, () => HttpResponse.error()));
     const { s, notified } = holder();
-    await expect(s.getDevices('tok')).rejects.toThrow(/^Problem with data from device ErpTransportError/);
+    await expect(s.getDevices('tok')).rejects.toThrow(/^Problem with data from device \S/);
     expect(s.status).toBe('');
-    expect(notified).not.toHaveBeenCalled();
+    expect(s.failure).toEqual({ kind: 'network' });
+    expect(notified).toHaveBeenCalledTimes(1);
+  });
+
+  it('an error status is a failure too; a good fetch clears it', async () => {
+    server.use(http.get(DEVICES, () => HttpResponse.json({ message: 'Unauthorized' }, { status: 401 })));
+    const { s } = holder();
+    await s.getDevices('tok');
+    expect(s.failure).toEqual({ kind: 'status', status: 401, message: 'Unauthorized' });
+    server.resetHandlers();
+    await s.refreshdevices('tok');
+    expect([s.failure, s.loaded]).toEqual([null, true]);
+  });
+
+  it('this phone’s identifier that cannot be read is a failure, with no list shown', async () => {
+    const s = new SessionAdp(() => Promise.reject(new Error('no device information')));
+    await s.getDevices('tok');
+    expect([s.status, s.list, s.failure, s.loaded]).toEqual(['200', [], { kind: 'unreadable' }, false]);
   });
 });
 
@@ -141,6 +148,7 @@ describe('SessionAdp.refreshdevices', () => {
       }),
     );
     const { s } = holder();
+    // The first answer arrives after the second one.
     const first = s.getDevices('tok');
     s.refreshdevices('tok');
     await first;

@@ -9,10 +9,10 @@ import { device, secureStorage } from '../../platform/testing/fakePlatform';
 import devices from '../../../erp-sandbox/fixtures/devices.json';
 import { ProfileAdp } from '../profile/ProfileAdp';
 import { listAccounts, processDatabase } from '../store';
-import { SIGNOUT_ALL_NO_ANSWER } from './components/BlurryDialogC';
-import { SIGNOUT_NO_ANSWER } from './components/SessionItem';
+import { FAILURE_TEXTS } from '../../app/load';
+import { memoryCacheStorage } from '../../platform/webCache.fake';
 import { DEVICES_PATH, SessionAdp } from './SessionAdp';
-import { DEVICES_NO_ANSWER, Sessions } from './Sessions';
+import { Sessions } from './Sessions';
 import { SIGNOUT_DEVICES_PATH } from './signoutDevices';
 import {
   aaravToken,
@@ -32,7 +32,7 @@ const envelope = (data: unknown, message = 'Success') => ({ isResult: true, mess
 /** Every request to the two endpoints, in order: path, bearer token and the body as sent. */
 const sent: { path: string; auth: string | null; body: string }[] = [];
 let devicesReply: () => Response = () => HttpResponse.json(envelope(seeded));
-let signoutReply: (ids: string[]) => Response = (ids) =>
+let signoutReply: (ids: string[]) => Response | Promise<Response> = (ids) =>
   HttpResponse.json(
     envelope(
       null,
@@ -48,7 +48,7 @@ setUpScreenServer(
   http.post(erpUrl(SIGNOUT_DEVICES_PATH), async ({ request }) => {
     const body = await request.text();
     sent.push({ path: SIGNOUT_DEVICES_PATH, auth: request.headers.get('authorization'), body });
-    return signoutReply(JSON.parse(body) as string[]);
+    return await signoutReply(JSON.parse(body) as string[]);
   }),
 );
 beforeEach(async () => {
@@ -117,13 +117,27 @@ describe('Sessions list', () => {
     expect(await screen.findByText(text)).toBeInTheDocument();
   });
 
-  it('no answer at all says so and can be pulled to try again', async () => {
-    devicesReply = () => HttpResponse.error();
-    const shown = vi.spyOn(FlToast, 'error');
+  it.each<[string, () => Response]>([
+    ['no answer at all', () => HttpResponse.error()],
+    ['a 200 that is not JSON', () => new HttpResponse('<html>not json', { status: 200 })],
+    ['a 200 of the wrong shape', () => HttpResponse.json({ data: 'none' })],
+    ['a 503', () => new HttpResponse('<html>busy</html>', { status: 503 })],
+  ])('%s shows the error line, not a spinner, and can be pulled to try again', async (_, reply) => {
+    devicesReply = reply;
     open();
     expect(await screen.findByText('Error | pull down to refresh')).toBeInTheDocument();
-    expect(shown).toHaveBeenCalledWith(DEVICES_NO_ANSWER);
+    expect(screen.queryByRole('progressbar')).toBeNull();
     devicesReply = () => HttpResponse.json(envelope(seeded));
+    await pull();
+    await waitFor(() => expect(rows()).toHaveLength(3));
+    expect(devicesRequests()).toHaveLength(2);
+  });
+
+  it('this phone’s identifier that cannot be read shows the error line, not a spinner for ever', async () => {
+    const read = vi.spyOn(device, 'getInfo').mockRejectedValueOnce(new Error('no device'));
+    open();
+    expect(await screen.findByText('Error | pull down to refresh')).toBeInTheDocument();
+    read.mockRestore();
     await pull();
     await waitFor(() => expect(rows()).toHaveLength(3));
   });
@@ -167,14 +181,35 @@ describe('Sessions: one device', () => {
     expect(devicesRequests()).toHaveLength(1);
   });
 
-  it('no answer gives the row its button back and says so', async () => {
+  it('no answer gives the row its button back and says so in plain words', async () => {
     signoutReply = () => HttpResponse.error();
     const shown = vi.spyOn(FlToast, 'error');
     const { user } = open();
     await waitFor(() => expect(rows()).toHaveLength(3));
     await user.click(screen.getByRole('button', { name: `Sign out ${seeded[0]!.name}` }));
-    await waitFor(() => expect(shown).toHaveBeenCalledWith(SIGNOUT_NO_ANSWER));
+    await waitFor(() => expect(shown).toHaveBeenCalledWith(FAILURE_TEXTS.unreachable));
     expect(screen.getByRole('button', { name: `Sign out ${seeded[0]!.name}` })).toBeEnabled();
+  });
+
+  it('a second tap while the sign-out is on its way sends nothing', async () => {
+    let release!: () => void;
+    const held = new Promise<void>((r) => (release = r));
+    const answer = signoutReply;
+    signoutReply = async (ids) => {
+      await held;
+      return answer(ids);
+    };
+    open();
+    await waitFor(() => expect(rows()).toHaveLength(3));
+    const button = screen.getByRole('button', { name: `Sign out ${seeded[0]!.name}` });
+    act(() => {
+      button.click();
+      button.click();
+    });
+    expect(await within(row(seeded[0]!.name)).findByRole('progressbar')).toBeInTheDocument();
+    release();
+    await waitFor(() => expect(devicesRequests()).toHaveLength(2));
+    expect(signouts()).toHaveLength(1);
   });
 });
 
@@ -188,6 +223,8 @@ describe('Sessions: all devices', () => {
   it('this phone included: its session ends, and only the account list stays', async () => {
     await processDatabase(aaravToken);
     await processDatabase(diyaToken);
+    const caches = memoryCacheStorage(['kept-answers']);
+    vi.stubGlobal('caches', caches);
     const shown = vi.spyOn(FlToast, 'show');
     const { user, nav } = open();
     await waitFor(() => expect(rows()).toHaveLength(3));
@@ -204,6 +241,9 @@ describe('Sessions: all devices', () => {
     expect(registry.read(TickerAdp).token).toBe('');
     expect(registry.read(ProfileAdp).status).toBe('');
     expect((await listAccounts()).map((r) => r.id)).toEqual(['STU1002']);
+    // What the web view kept of the ended session goes with it.
+    expect(caches.names).toEqual([]);
+    vi.unstubAllGlobals();
   });
 
   it('an empty list sends "[]" and keeps this phone signed in', async () => {
@@ -230,13 +270,52 @@ describe('Sessions: all devices', () => {
     expect(secureStorage.values.get('sha')).toBe(aaravToken);
   });
 
+  it('this phone included and no other account stored: the sign-in screen, not an empty account list', async () => {
+    await processDatabase(aaravToken);
+    const { user, nav } = open();
+    await waitFor(() => expect(rows()).toHaveLength(3));
+    await removeAll(user);
+    expect(await screen.findByText('page /login')).toBeInTheDocument();
+    expect(routeNames(nav)).toEqual(['/login']);
+    expect(secureStorage.values.has('sha')).toBe(false);
+  });
+
+  it.each<[string, () => Response]>([
+    ['failed', () => HttpResponse.json({ message: 'Unauthorized' }, { status: 401 })],
+    ['not come', () => HttpResponse.error()],
+  ])('with the device list %s, "Delete" sends nothing and says "Error"', async (_, reply) => {
+    devicesReply = reply;
+    const shown = vi.spyOn(FlToast, 'show');
+    const { user, nav } = open();
+    await screen.findByText('Error | pull down to refresh');
+    await removeAll(user);
+    await waitFor(() => expect(shown).toHaveBeenCalledWith('Error'));
+    expect(signouts()).toEqual([]);
+    expect(screen.queryByText('All Devices will be removed including yours?')).toBeNull();
+    expect(routeNames(nav)).toEqual(['/']);
+    expect(secureStorage.values.get('sha')).toBe(aaravToken);
+  });
+
+  it('a second tap on "Delete" sends nothing', async () => {
+    const { user } = open();
+    await waitFor(() => expect(rows()).toHaveLength(3));
+    await user.click(screen.getByRole('button', { name: 'Remove all devices' }));
+    const del = await screen.findByRole('button', { name: 'Delete' });
+    act(() => {
+      del.click();
+      del.click();
+    });
+    await screen.findByText(/page \/(addedaccounts|login)/);
+    expect(signouts()).toHaveLength(1);
+  });
+
   it('no answer keeps the dialog open for another try; "Cancel" closes it', async () => {
     signoutReply = () => HttpResponse.error();
     const shown = vi.spyOn(FlToast, 'error');
     const { user, nav } = open();
     await waitFor(() => expect(rows()).toHaveLength(3));
     await removeAll(user);
-    await waitFor(() => expect(shown).toHaveBeenCalledWith(SIGNOUT_ALL_NO_ANSWER));
+    await waitFor(() => expect(shown).toHaveBeenCalledWith(FAILURE_TEXTS.unreachable));
     expect(screen.getByRole('button', { name: 'Delete' })).toBeEnabled();
     await user.click(screen.getByRole('button', { name: 'Cancel' }));
     await waitFor(() =>

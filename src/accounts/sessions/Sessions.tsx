@@ -10,19 +10,17 @@ import { errorText } from '../../app/erp/erp';
 import { navigatorKey } from '../../app/navigation/navigatorKey';
 import { registry } from '../../app/state/appRegistry';
 import { useWatch } from '../../app/state/hooks';
-import { useIsMounted } from '../../app/state/useIsMounted';
 import { TickerAdp } from '../../app/session/TickerAdp';
 import { useDynamicAppColors } from '../../common/theme/ColorExtensions';
 import { Color } from '../../common/theme/color';
-import { FlToast } from '../../common/toast/FlToast';
 import { log } from '../../common/utils/log';
 import { ListStateView, listState, type ListState } from '../../common/views/ListStateView';
 import { showDialogx } from './components/BlurryDialogC';
 import { Item } from './components/SessionItem';
 import { SessionAdp } from './SessionAdp';
 
-export const DEVICES_NO_ANSWER =
-  'Could not load the devices. Check your internet connection and pull to retry.';
+/** A failed fetch is told by the list's own error line; its detail goes to the log only. */
+const logged = (e: unknown) => log(errorText(e));
 
 /**
  * "Sessions": the devices on which the signed-in student is signed in. This phone's entry is marked
@@ -31,38 +29,26 @@ export const DEVICES_NO_ANSWER =
 export function Sessions() {
   const sessionAdp = useWatch(SessionAdp);
   const colors = useDynamicAppColors();
-  const isMounted = useIsMounted();
   const [token] = useState(() => registry.read(TickerAdp).token);
-  /** The last fetch got no answer, or one that could not be read: the holder keeps no status for it. */
-  const [unreachable, setUnreachable] = useState(false);
-
-  const failed = (e: unknown) => {
-    log(errorText(e));
-    if (!isMounted()) return;
-    setUnreachable(true);
-    FlToast.error(DEVICES_NO_ANSWER);
-  };
 
   useEffect(() => {
     // A kept list is shown as it is; it is fetched again only by pulling.
-    if (registry.read(SessionAdp).list.length === 0)
-      registry.read(SessionAdp).getDevices(token).catch(failed);
+    const adp = registry.read(SessionAdp);
+    if (adp.list.length === 0) adp.getDevices(token).catch(logged);
     // Runs once per opening of the screen.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
-  const refresh = () => {
-    setUnreachable(false);
-    return sessionAdp.refreshdevices(token).catch(failed);
-  };
+  const refresh = () => sessionAdp.refreshdevices(token).catch(logged);
 
-  const { status, list, currentDeviceId } = sessionAdp;
+  const { status, list, currentDeviceId, failure } = sessionAdp;
   // This phone's entry can be told only once its device id is known.
-  const state: ListState = unreachable
-    ? 'error'
-    : status === '200' && currentDeviceId === null
-      ? 'loading'
-      : listState(status, list.length > 0);
+  const state: ListState =
+    failure !== null
+      ? 'error'
+      : status === '200' && currentDeviceId === null
+        ? 'loading'
+        : listState(status, list.length > 0);
 
   return (
     <div

@@ -3,34 +3,36 @@ import { registry } from '../../app/state/appRegistry';
 import type { AppRegistry } from '../../app/state/registry';
 import { log } from '../../common/utils/log';
 import { secureStorage } from '../../platform';
+import { clearWebCache } from '../../platform/webCache';
 import { resetAll } from '../signin/resetAll';
 import { TOKEN_KEY } from '../sessionToken';
-import { deleteAccount } from '../store';
-import { accountOf } from '../store/AccountsStore';
+import { forgetAccount } from '../forgetAccount';
+import { listAccounts } from '../store';
 
 /**
  * Ends this phone's session after the server signed this phone out (with "sign out all devices"): the
  * holders are emptied and answers still on their way dropped, the dead token leaves the encrypted storage
- * and the session holder, and the student's row leaves the accounts store, so that nothing sends it
- * again. The siblings' rows, whose sessions are untouched, stay. Never fails; failures are logged.
+ * and the session holder, the student's row leaves the accounts store, so that nothing sends it again,
+ * and the web view's caches are emptied. The siblings' rows, whose sessions are untouched, stay. Resolves
+ * with whether any stored account is left to switch to. Never fails; failures are logged.
  */
-export async function endThisPhoneSession(token: string | null, reg: AppRegistry = registry): Promise<void> {
+export async function endThisPhoneSession(
+  token: string | null,
+  reg: AppRegistry = registry,
+): Promise<boolean> {
   resetAll(reg);
+  void clearWebCache();
   try {
     await secureStorage.delete(TOKEN_KEY);
   } catch (e) {
     log('the ended session token could not be removed:', errorText(e));
   }
-  if (token === null || token === '') return;
-  let account: { id: string | null; name: string | null };
+  await forgetAccount(token);
   try {
-    account = accountOf(token);
-  } catch {
-    return; // not a readable token: the store holds no row for it
-  }
-  try {
-    await deleteAccount(account.name, account.id);
+    return (await listAccounts()).length > 0;
   } catch (e) {
-    log('the ended account could not be removed from the store:', errorText(e));
+    // No accounts table: nothing was recorded since the last sign-in.
+    log('the stored accounts could not be listed:', errorText(e));
+    return false;
   }
 }

@@ -46,11 +46,29 @@ describe('kickdevice', () => {
     });
   });
 
-  it.each([
-    ['a body that is not JSON', () => new HttpResponse('<html>', { status: 500 })],
-    ['a transport failure', () => HttpResponse.error()],
-  ])('rejects on %s (the row stays busy)', async (_, r) => {
+  it.each<[string, () => Response, { status: string; message: string }]>([
+    [
+      'a 500 that is not JSON',
+      () => new HttpResponse('<html>', { status: 500 }),
+      { status: '500', message: 'Something went wrong. Please try again.' },
+    ],
+    [
+      'a 400 with a plain-text message',
+      () => new HttpResponse('Session already ended', { status: 400 }),
+      { status: '400', message: 'Session already ended' },
+    ],
+    [
+      'a 200 that is not JSON',
+      () => new HttpResponse('<html>', { status: 200 }),
+      { status: '200', message: '' },
+    ],
+  ])('gives %s a plain message, never the body', async (_, r, result) => {
     reply = r;
+    await expect(kickdevice('SES-1', 'tok')).resolves.toEqual(result);
+  });
+
+  it('rejects on a transport failure', async () => {
+    reply = () => HttpResponse.error();
     await expect(kickdevice('SES-1', 'tok')).rejects.toThrow();
   });
 

@@ -1,5 +1,6 @@
 import { z } from 'zod';
-import { erp } from '../../app/erp/erp';
+import { erp, type ErpAnswer } from '../../app/erp/erp';
+import { failureText, statusFailure } from '../../app/load';
 import { decode, optText } from '../../models/decode';
 import type { SessionModel } from './SessionModel';
 
@@ -22,19 +23,29 @@ function sendSignout(ids: readonly (string | null)[], token: string | null) {
 
 const messageSchema = z.object({ message: optText }).loose();
 
+/** The answer's "message"; null when the body is not a JSON object with a text "message". */
+function messageOf(answer: ErpAnswer): string | null {
+  try {
+    return decode('SignoutDevices', messageSchema, answer.json()).message;
+  } catch {
+    return null;
+  }
+}
+
 /**
- * Signs one device out. The message is the answer's "message" whatever the status. A transport failure
- * or a body that is not a JSON object rejects.
+ * Signs one device out. The message is the answer's "message" whatever the status; an answer without one
+ * gets the plain sentence for it (nothing for a 200). A transport failure rejects.
  */
 export async function kickdevice(id: string | null, token: string | null): Promise<SignoutResult> {
   const answer = await sendSignout([id], token);
-  const { message } = decode('SignoutDevices', messageSchema, answer.json());
-  return { status: answer.status === 200 ? '200' : String(answer.status), message: message ?? '' };
+  const message = messageOf(answer);
+  if (answer.status === 200) return { status: '200', message: message ?? '' };
+  return { status: String(answer.status), message: message ?? failureText(statusFailure(answer)) };
 }
 
 /**
  * Signs every listed device out, this phone's entry included. On 200 the message is the answer's
- * "message"; on any other status it is "Error" and the body is not read.
+ * "message"; on any other status it is "Error" and the body is not read. A transport failure rejects.
  */
 export async function kickalldevice(
   list: readonly SessionModel[],
@@ -45,6 +56,5 @@ export async function kickalldevice(
     token,
   );
   if (answer.status !== 200) return { status: String(answer.status), message: 'Error' };
-  const { message } = decode('SignoutDevices', messageSchema, answer.json());
-  return { status: '200', message: message ?? '' };
+  return { status: '200', message: messageOf(answer) ?? '' };
 }

@@ -1,4 +1,4 @@
-import { screen, waitFor } from '@testing-library/react';
+import { act, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { registry } from '../../app/state/appRegistry';
 import { TickerAdp } from '../../app/session/TickerAdp';
@@ -8,13 +8,9 @@ import { push, resetFakePlatform, secureStorage } from '../../platform/testing/f
 import { REGISTER_BY_PHONE_PATH, REGISTER_PATH } from '../signin/otpSend';
 import { deleteDb, listAccounts, processDatabase } from '../store';
 import { answer, held, networkDown, signInHandlers, signInRequests } from '../testing/signInServer';
-import {
-  AddSibling,
-  DEVICE_INIT_FAILED,
-  NO_CONNECTION,
-  SIBLING_ERROR,
-  UNREADABLE_ANSWER,
-} from './AddSibling';
+import { FAILURE_TEXTS } from '../../app/load';
+import { PUSH_TOKEN_TRY_MS } from '../signin/deviceData';
+import { AddSibling, DEVICE_INIT_FAILED, SIBLING_ERROR } from './AddSibling';
 import { aaravToken, openScreen, setUpScreenServer } from '../testing/screenTestKit';
 
 vi.mock('../../platform', () => import('../../platform/testing/fakePlatform'));
@@ -74,6 +70,36 @@ describe('AddSibling form', () => {
     await user.click(submit());
     expect(screen.getByText(text)).toBeInTheDocument();
     expect(screen.queryByText(/^Enter valid/)).toHaveTextContent(text);
+    expect(signInRequests).toHaveLength(0);
+  });
+
+  it('a push token that never comes ends the press within the try’s time, told; a later tap sends', async () => {
+    push.tokenHangs = true;
+    vi.useFakeTimers({ shouldAdvanceTime: true });
+    try {
+      const shown = vi.spyOn(FlToast, 'show');
+      const user = userEvent.setup({ advanceTimers: (ms) => vi.advanceTimersByTime(ms) });
+      openScreen(() => <AddSibling />);
+      await send(user, 'Student ID', 'STU1002');
+      expect(submit()).toBeDisabled();
+      await act(async () => void (await vi.advanceTimersByTimeAsync(PUSH_TOKEN_TRY_MS + 100)));
+      await waitFor(() => expect(shown).toHaveBeenCalledWith(DEVICE_INIT_FAILED));
+      expect(submit()).toBeEnabled();
+      expect(signInRequests).toHaveLength(0);
+
+      push.tokenHangs = false;
+      await user.click(submit());
+      await screen.findByText('Verify Child');
+      expect(signInRequests).toHaveLength(1);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
+  it('a field of blanks only counts as empty', async () => {
+    const { user } = open();
+    await send(user, 'Student ID', '  ');
+    expect(screen.getByText('Enter valid student id')).toBeInTheDocument();
     expect(signInRequests).toHaveLength(0);
   });
 
@@ -167,12 +193,13 @@ describe('AddSibling request', () => {
       'show',
       'Down for upkeep',
     ],
-    ['a failed connection', () => networkDown(REGISTER_PATH), 'error', NO_CONNECTION],
+    ['a failed connection', () => networkDown(REGISTER_PATH), 'error', FAILURE_TEXTS.unreachable],
+    ['a 502 web page', () => answer(REGISTER_PATH, 502, '<html>bad gateway'), 'show', 'error'],
     [
-      'an answer that is not JSON',
-      () => answer(REGISTER_PATH, 502, '<html>bad gateway'),
+      'a 200 that is not JSON',
+      () => answer(REGISTER_PATH, 200, '<html>not json'),
       'error',
-      UNREADABLE_ANSWER,
+      FAILURE_TEXTS.unreadable,
     ],
   ] as const)('%s shows a toast and leaves the form usable', async (_, handler, kind, text) => {
     server.use(handler());
@@ -195,5 +222,13 @@ describe('AddSibling request', () => {
     gate.release();
     await screen.findByText('Verify Child');
     expect(signInRequests).toHaveLength(1);
+  });
+
+  it('the code entry fades in over the screen it replaces', async () => {
+    const { user, nav } = open();
+    const replace = vi.spyOn(nav(), 'pushReplacement');
+    await send(user, 'Student ID', 'STU1002');
+    await screen.findByText('Verify Child');
+    expect(replace.mock.calls[0]?.[0].transition).toBe('fade');
   });
 });

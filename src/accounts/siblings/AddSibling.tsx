@@ -1,6 +1,7 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useRef } from 'react';
 import { nav } from '../../app/navigation/navigatorKey';
 import { lazyScreen } from '../../app/navigation/routeRows';
+import { useSubmit } from '../../app/load';
 import { settings } from '../../app/settings';
 import { useIsMounted } from '../../app/state/useIsMounted';
 import { errorText } from '../../app/erp/erp';
@@ -9,11 +10,12 @@ import { AppColors } from '../../common/theme/AppColors';
 import { Color } from '../../common/theme/color';
 import { FlToast } from '../../common/toast/FlToast';
 import { log } from '../../common/utils/log';
-import { device, push } from '../../platform';
 import { BusyButton } from '../components/BusyButton';
 import { IdPhoneField } from '../components/IdPhoneField';
 import { IdPhoneTabs } from '../components/IdPhoneTabs';
 import { useIdPhoneEntry } from '../components/useIdPhoneEntry';
+import { pushTokenTry, readDeviceIdentity } from '../signin/deviceData';
+import { noAnswerText } from '../signin/otpSend';
 import { SiblingAppBar } from './components/SiblingAppBar';
 import { siblingOtpSend } from './siblingOtpSend';
 import type { VerifySiblingProps } from './VerifySibling';
@@ -25,8 +27,6 @@ const USER_TYPE = 'student';
 export const DEVICE_INIT_FAILED = 'Device initialization failed. Please restart app.';
 export const SIBLING_ERROR =
   "Something went wrong. Incase you don't have account contact teacher/administrator.";
-export const NO_CONNECTION = 'Could not reach the server. Check your internet connection and try again.';
-export const UNREADABLE_ANSWER = 'The server sent an answer the app could not read. Please try again.';
 
 /**
  * "Add Sibling": asks the ERP server to send a further student of the family a one-time password and
@@ -36,29 +36,28 @@ export const UNREADABLE_ANSWER = 'The server sent an answer the app could not re
 export function AddSibling() {
   const isMounted = useIsMounted();
   const entry = useIdPhoneEntry();
-  const [sending, setSending] = useState(false);
+  /** From the tap on "Submit" to the answer; a further tap sends nothing. */
+  const { busy: sending, submit } = useSubmit();
   const instituteCode = useRef(settings.instituteCode);
   const deviceId = useRef<string | null>(null);
   const deviceName = useRef<string | null>(null);
   const pushToken = useRef<string | null>(null);
-  /** A press of "Submit" is being handled; further presses are ignored until it ends. */
-  const pressing = useRef(false);
 
   /** Reads the device information once; a failure leaves the details unset (and is logged). */
   const getinfo = async () => {
-    try {
-      const info = await device.getInfo();
-      deviceId.current = info.id;
-      deviceName.current = info.model;
-    } catch (e) {
-      log('device information could not be read:', errorText(e));
-    }
+    const identity = await readDeviceIdentity();
+    if (identity === null) return;
+    deviceId.current = identity.id;
+    deviceName.current = identity.model;
   };
 
-  /** Asks the push service once for this device's token; a failure leaves it unset (and is logged). */
+  /**
+   * Asks the push service once for this device's token, within the time limit of a try; a failure or no
+   * answer in time leaves it unset (and is logged), so "Submit" never waits for it for good.
+   */
   const gettoken = async () => {
     try {
-      const token = await push.getToken();
+      const token = await pushTokenTry();
       pushToken.current = token === '' ? null : token;
     } catch (e) {
       log('push token could not be read:', errorText(e));
@@ -71,11 +70,9 @@ export function AddSibling() {
   }, []);
 
   const request = async (phoneRoad: boolean, userId: string, id: string) => {
-    setSending(true);
     // Settles with every outcome, failures included, so the sending state always ends.
     const outcome = await siblingOtpSend(phoneRoad, instituteCode.current, userId, id);
     if (!isMounted()) return;
-    setSending(false);
     switch (outcome.kind) {
       case 'sent': {
         const props: VerifySiblingProps = {
@@ -91,6 +88,7 @@ export function AddSibling() {
         void nav().pushReplacement({
           kind: 'page',
           settings: {},
+          transition: 'fade',
           builder: () => <VerifySibling {...props} />,
         });
         break;
@@ -108,23 +106,20 @@ export function AddSibling() {
         FlToast.show(outcome.message);
         break;
       case 'transport':
-        FlToast.error(NO_CONNECTION);
-        break;
       case 'malformed':
-        FlToast.error(UNREADABLE_ANSWER);
+        FlToast.error(noAnswerText(outcome));
         break;
     }
   };
 
-  const onSubmit = async () => {
-    if (pressing.current) return;
+  const onSubmit = () => {
+    if (sending) return;
     const active = document.activeElement;
     if (active instanceof HTMLElement) active.blur();
     const phoneRoad = entry.byPhone;
     const typed = entry.take({ phone: 'Enter valid phone number', id: 'Enter valid student id' });
     if (typed === null) return;
-    pressing.current = true;
-    try {
+    void submit(async () => {
       if (!deviceId.current || !pushToken.current || !deviceName.current) {
         await getinfo();
         await gettoken();
@@ -136,9 +131,7 @@ export function AddSibling() {
         return;
       }
       await request(phoneRoad, typed, id);
-    } finally {
-      pressing.current = false;
-    }
+    });
   };
 
   return (
@@ -156,7 +149,7 @@ export function AddSibling() {
         noValidate
         onSubmit={(e) => {
           e.preventDefault();
-          void onSubmit();
+          onSubmit();
         }}
         style={{
           flex: '1 1 auto',

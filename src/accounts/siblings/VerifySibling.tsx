@@ -1,4 +1,4 @@
-import { useRef, useState } from 'react';
+import { useSubmit } from '../../app/load';
 import { useIsMounted } from '../../app/state/useIsMounted';
 import { AppColors } from '../../common/theme/AppColors';
 import { Color } from '../../common/theme/color';
@@ -33,53 +33,41 @@ export interface VerifySiblingProps {
 export function VerifySibling(props: VerifySiblingProps) {
   const { mobilenumber, byPhone = false } = props;
   const isMounted = useIsMounted();
-  const [verifying, setVerifying] = useState(false);
-  const inFlight = useRef(false);
-
   const failed = () => {
-    if (!isMounted()) return;
-    setVerifying(false);
-    FlToast.show(VERIFICATION_FAILED, { duration: 'short' });
+    if (isMounted()) FlToast.show(VERIFICATION_FAILED, { duration: 'short' });
   };
+  /** From the tap on "Verify" to the switch or the failure; a further tap sends nothing. */
+  const { busy: verifying, submit } = useSubmit({ onError: failed });
 
   const verify = async (otp: string) => {
-    inFlight.current = true;
-    setVerifying(true);
-    try {
-      const outcome = await otpVerify(
-        {
-          schoolCode: props.schoolCode,
-          userId: props.userID,
-          userType: props.usertype,
-          deviceId: props.deviceid,
-          messengerId: props.messengerid,
-          deviceName: props.devicename,
-          byPhone,
-        },
-        otp,
-      );
-      if (outcome.kind !== 'token') {
-        failed();
-        return;
-      }
-      const handOver = await enterSiblingSession(outcome.token, isMounted);
-      if (handOver === 'failed') failed();
-      else if (handOver === 'switched') {
-        setVerifying(false);
-        openHomeShell();
-      }
-    } finally {
-      inFlight.current = false;
+    const outcome = await otpVerify(
+      {
+        schoolCode: props.schoolCode,
+        userId: props.userID,
+        userType: props.usertype,
+        deviceId: props.deviceid,
+        messengerId: props.messengerid,
+        deviceName: props.devicename,
+        byPhone,
+      },
+      otp,
+    );
+    if (outcome.kind !== 'token') {
+      failed();
+      return;
     }
+    const handOver = await enterSiblingSession(outcome.token, isMounted);
+    if (handOver === 'failed') failed();
+    else if (handOver === 'switched') openHomeShell();
   };
 
   const onVerify = (code: string) => {
-    if (inFlight.current) return;
+    if (verifying) return;
     if (code.length < OTP_LENGTH) {
       FlToast.show('Please enter valid OTP', { duration: 'short' });
       return;
     }
-    void verify(code);
+    void submit(() => verify(code));
   };
 
   return (

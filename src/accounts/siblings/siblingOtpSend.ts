@@ -1,3 +1,4 @@
+import type { LoadFailure } from '../../app/load';
 import { postRegister } from '../signin/otpSend';
 
 /** What became of a sibling's request for a one-time password. */
@@ -12,9 +13,9 @@ export type SiblingOtpOutcome =
   | { kind: 'refused' }
   /** Any other status: the server's message, or "error" without one. */
   | { kind: 'failed'; message: string }
-  /** No answer at all. */
-  | { kind: 'transport' }
-  /** An answer body that is not a JSON object. */
+  /** No answer at all (no connection, or none in time). */
+  | { kind: 'transport'; failure: LoadFailure }
+  /** A 200 answer body that is not a JSON object. */
   | { kind: 'malformed' };
 
 function isObject(v: unknown): v is Record<string, unknown> {
@@ -34,14 +35,14 @@ export async function siblingOtpSend(
   deviceId: string,
 ): Promise<SiblingOtpOutcome> {
   const answer = await postRegister(byPhone, schoolCode, userId, deviceId);
-  if (answer.kind === 'transport') return { kind: 'transport' };
-  if (answer.kind !== 'answer') return { kind: 'malformed' };
-  const { status, body, message } = answer;
-  if (status === 200) return { kind: 'sent', sentTo: sentToOf(body.data) };
+  if (answer.kind === 'transport') return answer;
+  const { status, body, message, shownMessage } = answer;
+  if (status === 200)
+    return body === null ? { kind: 'malformed' } : { kind: 'sent', sentTo: sentToOf(body.data) };
   if (status === 400) {
     if (message === 'ALREADY IN USE') return { kind: 'alreadyInUse' };
     if (message === 'STUDENT NOT EXISTS' && byPhone) return { kind: 'phoneNotRegistered' };
     return { kind: 'refused' };
   }
-  return { kind: 'failed', message: message ?? 'error' };
+  return { kind: 'failed', message: shownMessage ?? 'error' };
 }

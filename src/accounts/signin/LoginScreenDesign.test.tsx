@@ -14,6 +14,7 @@ import {
   signInRequests,
   testToken,
 } from '../testing/signInServer';
+import { memoryCacheStorage } from '../../platform/webCache.fake';
 import { PUSH_TOKEN_MISSING } from './deviceData';
 import { LoginScreenDesign } from './LoginScreenDesign';
 import { REGISTER_BY_PHONE_PATH, REGISTER_PATH } from './otpSend';
@@ -48,16 +49,20 @@ async function typeAndSend(
 }
 
 describe('LoginScreenDesign opening', () => {
-  it('deletes the stored accounts, empties the holders and marks a remote sign-out as done', async () => {
+  it('deletes the stored accounts, empties the holders and the web view’s caches, and marks a remote sign-out as done', async () => {
     await processDatabase(testToken(aarav));
     await preferences.setString('out', 'yes');
     registry.read(TickerAdp).token = 'token-of-the-previous-student';
+    const caches = memoryCacheStorage(['kept-answers']);
+    vi.stubGlobal('caches', caches);
 
     open();
     expect(registry.read(TickerAdp).token).toBe('');
     await ready();
     await waitFor(() => expect(preferences.values.get('out')).toBe('no'));
     await expect(listAccounts()).rejects.toThrow(/no such table/);
+    expect(caches.names).toEqual([]);
+    vi.unstubAllGlobals();
   });
 
   it('keeps "Sign In" disabled while device data are gathered', async () => {
@@ -132,6 +137,18 @@ describe('LoginScreenDesign sign-in', () => {
     expect(screen.getByText('Enter Phone Number')).toBeInTheDocument();
   });
 
+  it.each(['Student ID', 'Phone'] as const)(
+    'a %s of blanks only counts as empty and sends nothing',
+    async (tab) => {
+      const { user } = open();
+      await typeAndSend(user, tab, '   ');
+      expect(
+        screen.getByText(tab === 'Phone' ? 'Enter Phone Number' : 'Enter Student ID'),
+      ).toBeInTheDocument();
+      expect(signInRequests).toHaveLength(0);
+    },
+  );
+
   it.each([
     { tab: 'Student ID', typed: 'STU9999', message: 'Student doesnot exist!' },
     { tab: 'Phone', typed: '9000000000', message: 'Phone number not registered!' },
@@ -154,17 +171,12 @@ describe('LoginScreenDesign sign-in', () => {
     expect(screen.getByLabelText('Student ID')).toHaveValue('STU1001');
   });
 
-  it('a 400 with another message ends busy and shows nothing', async () => {
-    const shown = vi.spyOn(FlToast, 'show');
-    server.use(answer(REGISTER_PATH, 400, { message: 'Invalid request' }));
-    const { user } = open();
-    await typeAndSend(user, 'Student ID', 'STU1001');
-    await waitFor(() => expect(signInRequests).toHaveLength(1));
-    await ready();
-    expect(shown).not.toHaveBeenCalled();
-  });
-
   it.each([
+    {
+      when: 'a 400 with another message',
+      handler: () => answer(REGISTER_PATH, 400, { message: 'Institute is closed for admissions' }),
+      message: 'Institute is closed for admissions',
+    },
     {
       when: 'a 500 with a message',
       handler: () => answer(REGISTER_PATH, 500, { message: 'Internal Server Error' }),
@@ -172,16 +184,21 @@ describe('LoginScreenDesign sign-in', () => {
     },
     { when: 'a 503 without one', handler: () => answer(REGISTER_PATH, 503, {}), message: 'error' },
     {
+      when: 'a 502 web page',
+      handler: () => answer(REGISTER_PATH, 502, '<html><body>Bad Gateway</body></html>'),
+      message: 'error',
+    },
+    {
       when: 'a malformed answer',
       handler: () => answer(REGISTER_PATH, 200, '<html>not json'),
-      message: /answer the app could not read/,
+      message: 'The answer could not be read.',
     },
     {
       when: 'a failed connection',
       handler: () => networkDown(REGISTER_PATH),
-      message: /Could not reach the server/,
+      message: 'The server could not be reached.',
     },
-  ])('$when is reported, the text kept and busy ended', async ({ handler, message }) => {
+  ])('$when is told in plain words, the text kept and busy ended', async ({ handler, message }) => {
     server.use(handler());
     const { user } = open();
     await typeAndSend(user, 'Student ID', 'STU1002');
@@ -189,6 +206,14 @@ describe('LoginScreenDesign sign-in', () => {
     expect(screen.getByLabelText('Student ID')).toHaveValue('STU1002');
     expect(screen.getByLabelText('Student ID')).toBeEnabled();
     expect(signIn()).toBeEnabled();
+  });
+
+  it('the verification page fades in over the sign-in screen it replaces', async () => {
+    const { user, nav } = open();
+    const replace = vi.spyOn(nav(), 'pushReplacement');
+    await typeAndSend(user, 'Student ID', 'STU1001');
+    await screen.findByText('Verification Code');
+    expect(replace.mock.calls[0]?.[0].transition).toBe('fade');
   });
 
   it('sends one request at a time, however often "Sign In" is pressed', async () => {

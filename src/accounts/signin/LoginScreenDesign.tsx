@@ -2,6 +2,7 @@ import { useLayoutEffect, useRef, useState } from 'react';
 import Box from '@mui/material/Box';
 import { nav } from '../../app/navigation/navigatorKey';
 import { lazyScreen } from '../../app/navigation/routeRows';
+import { useSubmit } from '../../app/load';
 import { settings } from '../../app/settings';
 import { AppDialogs } from '../../common/dialogs/AppDialogs';
 import { AppColors } from '../../common/theme/AppColors';
@@ -9,6 +10,7 @@ import { Color } from '../../common/theme/color';
 import { FlToast } from '../../common/toast/FlToast';
 import { log } from '../../common/utils/log';
 import { preferences } from '../../platform';
+import { clearWebCache } from '../../platform/webCache';
 import { BusyButton } from '../components/BusyButton';
 import { IdPhoneField } from '../components/IdPhoneField';
 import { IdPhoneTabs } from '../components/IdPhoneTabs';
@@ -17,7 +19,7 @@ import type { NewOtpPageProps } from '../otp/NewOtpPage';
 import { deleteDb } from '../store';
 import { LoginHeader } from './components/LoginHeader';
 import { gettoken, readDeviceIdentity, type DeviceIdentity } from './deviceData';
-import { otpSend } from './otpSend';
+import { noAnswerText, otpSend } from './otpSend';
 import { resetAll } from './resetAll';
 
 const NewOtpPage = lazyScreen(() => import('../otp/NewOtpPage').then((m) => m.NewOtpPage));
@@ -40,17 +42,16 @@ async function setprefsdef(): Promise<void> {
 
 /**
  * Where every session begins. Opening it discards what the previous session left (accounts store, state
- * holders, a pending remote sign-out) and gathers the device's identity and push token; the student then
+ * holders, the web view's caches, a pending remote sign-out) and gathers the device's identity and push token; the student then
  * asks for a one-time password by student id or phone number.
  */
 export function LoginScreenDesign() {
-  const [busy, setBusy] = useState(false);
   const [initialising, setInitialising] = useState(true);
   const entry = useIdPhoneEntry();
   const identity = useRef<DeviceIdentity | null>(null);
   const pushToken = useRef<string | null>(null);
-  /** A press of "Sign In" is being handled; further presses are ignored until it ends. */
-  const pressing = useRef(false);
+  /** A press of "Sign In" is being handled, from the tap to the answer; further presses send nothing. */
+  const { busy, submit } = useSubmit();
   const alive = useRef(false);
   const opened = useRef(false);
   const isAlive = () => alive.current;
@@ -69,6 +70,9 @@ export function LoginScreenDesign() {
       opened.current = true;
       deleteDb().catch((e: unknown) => log('the accounts store could not be deleted:', errorMessage(e)));
       resetAll();
+      // Whichever road led here (a sign-out, a remote one found at start), no answer of the previous
+      // session stays in the web view's caches.
+      void clearWebCache();
       void setprefsdef();
       void gather().finally(() => {
         if (isAlive()) setInitialising(false);
@@ -87,10 +91,8 @@ export function LoginScreenDesign() {
     device: DeviceIdentity,
     messengerId: string,
   ) => {
-    setBusy(true);
     const outcome = await otpSend(phoneRoad, userId, device.id);
     if (!isAlive()) return;
-    setBusy(false);
     switch (outcome.kind) {
       case 'sent': {
         const props: NewOtpPageProps = {
@@ -103,7 +105,12 @@ export function LoginScreenDesign() {
           sentTo: outcome.sentTo,
           byPhone: phoneRoad,
         };
-        void nav().pushReplacement({ kind: 'page', settings: {}, builder: () => <NewOtpPage {...props} /> });
+        void nav().pushReplacement({
+          kind: 'page',
+          settings: {},
+          transition: 'fade',
+          builder: () => <NewOtpPage {...props} />,
+        });
         break;
       }
       case 'alreadyInUse':
@@ -113,28 +120,24 @@ export function LoginScreenDesign() {
         FlToast.show(phoneRoad ? 'Phone number not registered!' : 'Student doesnot exist!');
         break;
       case 'refused':
-        break;
       case 'failed':
         FlToast.show(outcome.message);
         break;
       case 'transport':
-        FlToast.error('Could not reach the server. Check your internet connection and try again.');
-        break;
       case 'malformed':
-        FlToast.error('The server sent an answer the app could not read. Please try again.');
+        FlToast.error(noAnswerText(outcome));
         break;
     }
   };
 
-  const onSignIn = async () => {
-    if (pressing.current) return;
+  const onSignIn = () => {
+    if (busy) return;
     const phoneRoad = entry.byPhone;
     const typed = entry.take({ phone: 'Enter Phone Number', id: 'Enter Student ID' });
     if (typed === null) return;
     const active = document.activeElement;
     if (active instanceof HTMLElement) active.blur();
-    pressing.current = true;
-    try {
+    void submit(async () => {
       if (!identity.current || !pushToken.current) {
         setInitialising(true);
         await gather();
@@ -148,9 +151,7 @@ export function LoginScreenDesign() {
         return;
       }
       await requestOtp(phoneRoad, phoneRoad ? typed.trim() : typed, device, token);
-    } finally {
-      pressing.current = false;
-    }
+    });
   };
 
   const waiting = busy || initialising;
@@ -188,7 +189,7 @@ export function LoginScreenDesign() {
           disabled={busy}
           look="inside"
         />
-        <BusyButton label="Sign In" busy={waiting} onClick={() => void onSignIn()} />
+        <BusyButton label="Sign In" busy={waiting} onClick={onSignIn} />
       </Box>
     </Box>
   );

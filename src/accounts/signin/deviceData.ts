@@ -48,6 +48,11 @@ export async function readDeviceIdentity(): Promise<DeviceIdentity | null> {
   }
 }
 
+/** One try of the push service's token request, limited to 20 seconds: it fails when it runs out of time. */
+export function pushTokenTry(): Promise<string> {
+  return withinTime(push.getToken(), PUSH_TOKEN_TRY_MS);
+}
+
 /**
  * This installation's push token, in at most two tries of 20 seconds each. A failed or timed-out try,
  * and a first try that yields no token, show a short toast; a second try without a token ends silently.
@@ -59,7 +64,7 @@ export async function gettoken(stillWanted: () => boolean = () => true): Promise
   };
   for (let attempt = 1; attempt <= 2; attempt++) {
     try {
-      const token = await withinTime(push.getToken(), PUSH_TOKEN_TRY_MS);
+      const token = await pushTokenTry();
       if (token) return token;
       if (attempt === 1) missed();
     } catch (e) {

@@ -41,7 +41,25 @@ describe('otpSend', () => {
     ['200 whose data has a null "data"', 200, { data: { data: null } }, { kind: 'sent', sentTo: '' }],
     ['400 ALREADY IN USE', 400, { message: 'ALREADY IN USE' }, { kind: 'alreadyInUse' }],
     ['400 STUDENT NOT EXISTS', 400, { message: 'STUDENT NOT EXISTS', data: 'x' }, { kind: 'notExists' }],
-    ['400 with another message', 400, { message: 'Invalid request' }, { kind: 'refused' }],
+    [
+      '400 with another message',
+      400,
+      { message: 'Invalid request' },
+      { kind: 'refused', message: 'Invalid request' },
+    ],
+    ['400 without a message', 400, {}, { kind: 'refused', message: 'error' }],
+    [
+      '400 with a plain-text body',
+      400,
+      'Institute code not found',
+      { kind: 'refused', message: 'Institute code not found' },
+    ],
+    [
+      '400 whose message is a stack trace',
+      400,
+      { message: 'System.NullReferenceException: Object reference not set\n   at Register()' },
+      { kind: 'refused', message: 'error' },
+    ],
     [
       '500 with a message',
       500,
@@ -52,7 +70,13 @@ describe('otpSend', () => {
     ['a body that is not JSON', 200, '<html>not json', { kind: 'malformed' }],
     ['a JSON list', 200, [1, 2], { kind: 'malformed' }],
     ['200 whose "data" is not an object', 200, { data: 'sent' }, { kind: 'malformed' }],
-    ['500 whose body is not JSON', 500, 'Bad gateway', { kind: 'malformed' }],
+    ['500 whose body is a plain text', 500, 'Bad gateway', { kind: 'failed', message: 'Bad gateway' }],
+    [
+      '502 whose body is a web page',
+      502,
+      '<html><body>502 Bad Gateway</body></html>',
+      { kind: 'failed', message: 'error' },
+    ],
   ])('%s', async (_, status, body, outcome) => {
     server.use(answer(REGISTER_PATH, status, body));
     await expect(otpSend(false, 'STU1001', 'd')).resolves.toEqual(outcome);
@@ -60,6 +84,9 @@ describe('otpSend', () => {
 
   it('reports a connection that fails as a transport failure', async () => {
     server.use(networkDown(REGISTER_BY_PHONE_PATH));
-    await expect(otpSend(true, '9876543210', 'd')).resolves.toEqual({ kind: 'transport' });
+    await expect(otpSend(true, '9876543210', 'd')).resolves.toEqual({
+      kind: 'transport',
+      failure: { kind: 'network' },
+    });
   });
 });

@@ -1,5 +1,6 @@
 import { z } from 'zod';
-import { erp, ErpTransportError } from '../../app/erp/erp';
+import { erp, type ErpAnswer } from '../../app/erp/erp';
+import { FAILURE_TEXTS, failureOf, failureText, serverMessage, type LoadFailure } from '../../app/load';
 import { settings } from '../../app/settings';
 import { log } from '../../common/utils/log';
 
@@ -14,14 +15,21 @@ export type OtpSendOutcome =
   | { kind: 'alreadyInUse' }
   /** 400 "STUDENT NOT EXISTS". */
   | { kind: 'notExists' }
-  /** 400 with any other message: nothing to show. */
-  | { kind: 'refused' }
+  /** 400 with any other message: the server's message, or "error" without one. */
+  | { kind: 'refused'; message: string }
   /** Any other status: the server's message, or "error" without one. */
   | { kind: 'failed'; message: string }
-  /** No answer at all. */
-  | { kind: 'transport' }
-  /** An answer that is not the expected JSON object. */
+  /** No answer at all (no connection, or none in time). */
+  | { kind: 'transport'; failure: LoadFailure }
+  /** A 200 answer that is not the expected JSON object. */
   | { kind: 'malformed' };
+
+/** What the student reads when a request for a code got no usable answer: one plain sentence. */
+export function noAnswerText(
+  outcome: { kind: 'transport'; failure: LoadFailure } | { kind: 'malformed' },
+): string {
+  return outcome.kind === 'transport' ? failureText(outcome.failure) : FAILURE_TEXTS.unreadable;
+}
 
 /** The "data" of a 200 answer: an object whose "data" says where the code went, or nothing. */
 const sentToSchema = z
@@ -32,13 +40,30 @@ const sentToSchema = z
 
 /** The answer to a request for a one-time password, before its meaning is read. */
 export type RegisterAnswer =
-  | { kind: 'answer'; status: number; body: Record<string, unknown>; message: string | null }
+  | {
+      kind: 'answer';
+      status: number;
+      /** The body when it is a JSON object; null otherwise. */
+      body: Record<string, unknown> | null;
+      /** The body's "message", exactly as sent. */
+      message: string | null;
+      /** The server's message as a student may read it: short and plain, or null. */
+      shownMessage: string | null;
+    }
   /** No answer at all. */
-  | { kind: 'transport' }
-  /** A body that is not JSON. */
-  | { kind: 'notJson' }
-  /** A JSON body that is not an object. */
-  | { kind: 'notObject' };
+  | { kind: 'transport'; failure: LoadFailure };
+
+function jsonObjectOf(answer: ErpAnswer): Record<string, unknown> | null {
+  let body: unknown;
+  try {
+    body = answer.json();
+  } catch {
+    return null;
+  }
+  return typeof body === 'object' && body !== null && !Array.isArray(body)
+    ? (body as Record<string, unknown>)
+    : null;
+}
 
 /**
  * Asks the ERP server to send a one-time password to a student, by student id or by phone number; the
@@ -51,10 +76,9 @@ export async function postRegister(
   userId: string,
   deviceId: string,
 ): Promise<RegisterAnswer> {
-  let status: number;
-  let body: unknown;
+  let answer: ErpAnswer;
   try {
-    const answer = await erp.post(byPhone ? REGISTER_BY_PHONE_PATH : REGISTER_PATH, {
+    answer = await erp.post(byPhone ? REGISTER_BY_PHONE_PATH : REGISTER_PATH, {
       contentType: true,
       json: {
         schooL_ID: schoolCode,
@@ -63,18 +87,17 @@ export async function postRegister(
         devicE_UNICODE: deviceId,
       },
     });
-    status = answer.status;
-    body = answer.json();
   } catch (e) {
-    return e instanceof ErpTransportError ? { kind: 'transport' } : { kind: 'notJson' };
+    return { kind: 'transport', failure: failureOf(e) };
   }
-  if (typeof body !== 'object' || body === null || Array.isArray(body)) return { kind: 'notObject' };
-  const answer = body as Record<string, unknown>;
+  const body = jsonObjectOf(answer);
+  const message = typeof body?.message === 'string' ? body.message : null;
   return {
     kind: 'answer',
-    status,
-    body: answer,
-    message: typeof answer.message === 'string' ? answer.message : null,
+    status: answer.status,
+    body,
+    message,
+    shownMessage: serverMessage(answer.body) ?? null,
   };
 }
 
@@ -82,17 +105,13 @@ export async function postRegister(
 export async function otpSend(byPhone: boolean, userId: string, deviceId: string): Promise<OtpSendOutcome> {
   const path = byPhone ? REGISTER_BY_PHONE_PATH : REGISTER_PATH;
   const answer = await postRegister(byPhone, settings.instituteCode, userId, deviceId);
-  if (answer.kind === 'transport') return { kind: 'transport' };
-  if (answer.kind === 'notJson') {
-    log(`${path}: the answer is not JSON`);
-    return { kind: 'malformed' };
-  }
-  if (answer.kind === 'notObject') {
-    log(`${path}: the answer is not a JSON object`);
-    return { kind: 'malformed' };
-  }
-  const { status, body, message } = answer;
+  if (answer.kind === 'transport') return answer;
+  const { status, body, message, shownMessage } = answer;
   if (status === 200) {
+    if (body === null) {
+      log(`${path}: the answer is not a JSON object`);
+      return { kind: 'malformed' };
+    }
     const sentTo = sentToSchema.safeParse(body.data);
     if (!sentTo.success) {
       log(`${path}: the answer's "data" is not the expected object`);
@@ -103,7 +122,7 @@ export async function otpSend(byPhone: boolean, userId: string, deviceId: string
   if (status === 400) {
     if (message === 'ALREADY IN USE') return { kind: 'alreadyInUse' };
     if (message === 'STUDENT NOT EXISTS') return { kind: 'notExists' };
-    return { kind: 'refused' };
+    return { kind: 'refused', message: shownMessage ?? 'error' };
   }
-  return { kind: 'failed', message: message ?? 'error' };
+  return { kind: 'failed', message: shownMessage ?? 'error' };
 }

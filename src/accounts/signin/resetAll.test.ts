@@ -34,7 +34,18 @@ function recordOrder() {
   return calls;
 }
 
-afterEach(() => vi.restoreAllMocks());
+/** Registries of a test: disposed afterwards, so their holders leave the session scope with them. */
+const made: AppRegistry[] = [];
+function registryOf(entries: readonly HolderFactory[]): AppRegistry {
+  const reg = new AppRegistry(entries);
+  made.push(reg);
+  return reg;
+}
+
+afterEach(() => {
+  vi.restoreAllMocks();
+  for (const reg of made.splice(0)) reg.dispose();
+});
 
 /** Registry entries of exactly the holders the reset lists. */
 function listed(): HolderFactory[] {
@@ -46,7 +57,7 @@ function listed(): HolderFactory[] {
 describe('resetAll', () => {
   it('resets the listed holders in exactly their order', () => {
     const calls = recordOrder();
-    resetAll(new AppRegistry(listed()));
+    resetAll(registryOf(listed()));
     expect(calls).toEqual([
       'AttendanceAdp',
       'CalendarAdp',
@@ -68,15 +79,15 @@ describe('resetAll', () => {
 
   it('skips a listed holder the registry does not have yet; it joins at its place once registered', () => {
     const calls = recordOrder();
-    resetAll(new AppRegistry(listed().filter((e) => e.type !== AttendanceAdp)));
+    resetAll(registryOf(listed().filter((e) => e.type !== AttendanceAdp)));
     expect(calls).not.toContain('AttendanceAdp');
     calls.length = 0;
-    resetAll(new AppRegistry(listed()));
+    resetAll(registryOf(listed()));
     expect(calls[0]).toBe('AttendanceAdp');
   });
 
   it('empties the holders in place without notifying anyone', () => {
-    const reg = new AppRegistry(registryEntries);
+    const reg = registryOf(registryEntries);
     const ticker = reg.read(TickerAdp);
     ticker.token = 'token-of-aarav';
     ticker.came = 'notification';
@@ -93,19 +104,19 @@ describe('resetAll', () => {
   });
 
   it('also empties every other created holder that keeps a student’s data, and creates none', () => {
-    const reg = new AppRegistry([...registryEntries, entry(MarksAdp, () => new MarksAdp())]);
+    const reg = registryOf([...registryEntries, entry(MarksAdp, () => new MarksAdp())]);
     const marks = reg.read(MarksAdp);
     resetAll(reg);
     expect(marks.marks).toEqual([]);
 
-    const fresh = new AppRegistry([...registryEntries, entry(MarksAdp, () => new MarksAdp())]);
+    const fresh = registryOf([...registryEntries, entry(MarksAdp, () => new MarksAdp())]);
     resetAll(fresh);
     expect(fresh.isCreated(MarksAdp)).toBe(false);
   });
 
   it('starts a new ERP session, so answers to the previous student’s requests are dropped', () => {
     const before = currentErpSession();
-    resetAll(new AppRegistry(registryEntries));
+    resetAll(registryOf(registryEntries));
     expect(currentErpSession()).toBe(before + 1);
   });
 });

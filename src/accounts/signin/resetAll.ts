@@ -52,15 +52,19 @@ export const signInResets: readonly ResetStep[] = [
 
 /**
  * Discards what the previous student left in the state holders: the listed holders in their order (a
- * holder not in the registry yet is skipped), then every other created holder that keeps a student's
- * data. Answers of requests sent before this call are dropped, so none lands in the new session. Runs
+ * holder not in the registry yet is skipped), then every other holder that keeps a student's data, each
+ * once. Answers of requests sent before this call are dropped, so none lands in the new session. Runs
  * synchronously and notifies nobody. Used by the sign-in screen, the account switch and a sibling's
  * verification.
  */
 export function resetAll(reg: AppRegistry = registry): void {
   newErpSession();
+  const emptied: ChangeNotifier[] = [];
   for (const s of signInResets) {
-    if (reg.has(s.holder)) s.reset(reg.read(s.holder));
+    if (!reg.has(s.holder)) continue;
+    const holder = reg.read(s.holder);
+    s.reset(holder);
+    emptied.push(holder);
   }
-  resetSessionScoped(reg);
+  resetSessionScoped(reg, emptied);
 }

@@ -317,6 +317,37 @@ describe('Navigator transitions', () => {
     expect(screen.queryByText('/a count 0')).toBeNull();
   });
 
+  it.each<[RouteSpec['transition'], { transform: string; opacity: string }]>([
+    [undefined, { transform: 'translateX(0)', opacity: '' }],
+    ['slide', { transform: 'translateX(0)', opacity: '' }],
+    ['fade', { transform: '', opacity: '1' }],
+  ])(
+    'brings a page in with its transition (%s), the page below showing until it rests',
+    (transition, moving) => {
+      vi.useFakeTimers();
+      mount({ transitionMs: 300 });
+      act(() => void nav().pushReplacement({ ...generate({ name: '/home' }), transition }));
+      const page = () => document.querySelector<HTMLElement>('[data-route="/home"]');
+      expect({ transform: page()?.style.transform, opacity: page()?.style.opacity }).toEqual(moving);
+      expect(screen.getByText('/ count 0')).toBeInTheDocument();
+      act(() => void vi.advanceTimersByTime(400));
+      expect(screen.queryByText('/ count 0')).toBeNull();
+      // At rest the page carries no inline look at all.
+      expect({ transform: page()?.style.transform, opacity: page()?.style.opacity }).toEqual({
+        transform: '',
+        opacity: '',
+      });
+      // It leaves the way it came.
+      act(() => void nav().push({ ...generate({ name: '/next' }), transition }));
+      act(() => void vi.advanceTimersByTime(400));
+      act(() => nav().pop());
+      const leaving = document.querySelector<HTMLElement>('[data-route="/next"]');
+      expect(transition === 'fade' ? leaving?.style.opacity : leaving?.style.transform).toBe(
+        transition === 'fade' ? '0' : 'translateX(100%)',
+      );
+    },
+  );
+
   it('keeps a replaced page under the new one until it has slid in', () => {
     vi.useFakeTimers();
     mount({ transitionMs: 300 });

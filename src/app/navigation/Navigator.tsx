@@ -25,7 +25,8 @@ export interface NavigatorProps {
 
 /**
  * The app's stack navigator. Every route stays mounted while routes lie above it (its state survives);
- * a page fully covered by another is hidden. Pages slide in from the right, a swipe from the left edge
+ * a page fully covered by another is hidden. Pages slide in from the right (or fade in, when their route
+ * asks for it), a swipe from the left edge
  * or the back button closes the top route, dialogs and bottom sheets are routes of the same stack.
  */
 export function Navigator({
@@ -68,7 +69,7 @@ export function Navigator({
       window,
       () => Math.max(0, controller.stack().length - 1),
       (steps) => {
-        for (let i = 0; i < steps; i++) if (controller.handleBack() === 'exit') break;
+        for (let i = 0; i < steps; i++) if (controller.handleBack() === 'exit') return 'exit';
       },
     );
     const stop = sync.start();

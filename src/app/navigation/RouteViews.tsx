@@ -12,7 +12,7 @@ import {
 import type { RouteSpec } from './types';
 import type { NavigatorController, RouteEntry } from './NavigatorController';
 import { RouteContext, type RouteInfo } from './routeContext';
-import { animate, EASE_IN, EASE_OUT, jump, settle as rest, type Part } from './transitions';
+import { animate, EASE_IN, EASE_OUT, jump, settle as rest, type Look, type Part } from './transitions';
 import { ViewErrorBoundary } from '../../common/error/ViewErrorBoundary';
 import { useSheetDrag } from './useSheetDrag';
 
@@ -109,15 +109,17 @@ function useEnterExit(p: RouteViewProps, parts: () => { hidden: Part[]; ms: numb
 
 const EDGE = 20;
 
+/** A page's hidden look (`from`) and resting look (`to`) for its transition. */
+export function pageLooks(transition: RouteSpec['transition']): { from: Look; to: Look } {
+  return transition === 'fade'
+    ? { from: { opacity: '0' }, to: { opacity: '1' } }
+    : { from: { transform: 'translateX(100%)' }, to: { transform: 'translateX(0)' } };
+}
+
 function PageFrame(p: RouteViewProps & { children: ReactNode }) {
   const { entry, controller } = p;
   const ref = useRef<HTMLDivElement>(null);
-  useEnterExit(p, () => ({
-    ms: p.ms,
-    hidden: [
-      { el: ref.current, from: { transform: 'translateX(100%)' }, to: { transform: 'translateX(0)' } },
-    ],
-  }));
+  useEnterExit(p, () => ({ ms: p.ms, hidden: [{ el: ref.current, ...pageLooks(entry.spec.transition) }] }));
   const drag = useRef<{
     id: number;
     x0: number;

@@ -11,8 +11,10 @@ export interface RouteSpec {
   settings: RouteSettings;
   /** Builds the route's content. Called when the page is rendered; a throw shows the error screen. */
   builder: () => ReactNode;
-  /** 'page' slides in from the right and hides what is below; 'dialog' and 'sheet' draw over it. */
+  /** 'page' comes in over the whole screen and hides what is below; 'dialog' and 'sheet' draw over it. */
   kind: 'page' | 'dialog' | 'sheet';
+  /** Pages: how the page comes in and leaves: sliding from the right (the default) or fading in place. */
+  transition?: PageTransition;
   /** Dialogs and sheets: a tap on the barrier closes the route. */
   barrierDismissible?: boolean;
   /** The Android back button / browser back closes the route (default true). */
@@ -20,6 +22,8 @@ export interface RouteSpec {
   /** Sheets: dragging down closes it (default true). */
   enableDrag?: boolean;
 }
+
+export type PageTransition = 'slide' | 'fade';
 
 export type RoutePredicate = (settings: RouteSettings) => boolean;
 

@@ -20,13 +20,13 @@ export function resetsWithSession(holder: unknown): holder is ResetsWithSession 
 
 /**
  * Empties every holder that keeps a student's data: those created by the registry, and every member of the
- * session scope (route-scoped and module-level holders too), each once. Holders never looked up are not
- * created by this.
+ * session scope (route-scoped and module-level holders too), each once; those in `alreadyEmptied` are
+ * left alone. Holders never looked up are not created by this.
  */
-export function resetSessionScoped(reg: AppRegistry): void {
-  const done = new Set<unknown>();
+export function resetSessionScoped(reg: AppRegistry, alreadyEmptied: Iterable<unknown> = []): void {
+  const done = new Set<unknown>(alreadyEmptied);
   for (const holder of reg.created()) {
-    if (resetsWithSession(holder)) {
+    if (resetsWithSession(holder) && !done.has(holder)) {
       done.add(holder);
       holder.resetForNewSession();
     }

@@ -9,6 +9,7 @@ import { AppDialogs } from '../../common/dialogs/AppDialogs';
 import { ThemeColorModel } from '../../common/theme/ThemeColorModel';
 import { log } from '../../common/utils/log';
 import { preferences, secureStorage } from '../../platform';
+import { clearWebCache } from '../../platform/webCache';
 import { logout } from './logout';
 
 export const LOGIN_ROUTE = '/login';
@@ -18,7 +19,7 @@ const failed = (what: string) => (e: unknown) => log(`${what} failed:`, errorTex
 
 /**
  * The user's own sign-out: tells the server (without waiting), wipes the encrypted storage (waited for),
- * clears every preference and deletes the accounts database, empties the previous student's holders and
+ * clears every preference, deletes the accounts database and empties the web view's caches, empties the previous student's holders and
  * opens the sign-in screen with every other screen removed. Nothing the server answers, or fails to
  * answer, stops the local wipe.
  */
@@ -36,6 +37,8 @@ export async function signOut(reg: AppRegistry = registry): Promise<void> {
 
   preferences.clear().catch(failed('clearing the preferences'));
   deleteDb().catch(failed('deleting the accounts database'));
+  // What the web view may have kept of this student's answers goes too; saved files stay.
+  void clearWebCache();
   // The stored colours are gone; the ones in use go back to their defaults with them.
   if (reg.has(ThemeColorModel)) reg.read(ThemeColorModel).resetToDefault();
   // Answers still on their way for this student are dropped; the holders keep nothing of theirs.

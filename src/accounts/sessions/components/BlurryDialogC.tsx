@@ -1,7 +1,7 @@
 import Button from '@mui/material/Button';
 import CircularProgress from '@mui/material/CircularProgress';
 import { useRef, useState } from 'react';
-import { errorText } from '../../../app/erp/erp';
+import { useSubmit } from '../../../app/load';
 import { showDialog } from '../../../app/navigation/dialogs';
 import { nav } from '../../../app/navigation/navigatorKey';
 import { registry } from '../../../app/state/appRegistry';
@@ -11,15 +11,13 @@ import { DialogFrame } from '../../../common/dialogs/DialogFrame';
 import { useDynamicAppColors } from '../../../common/theme/ColorExtensions';
 import { Color } from '../../../common/theme/color';
 import { FlToast } from '../../../common/toast/FlToast';
-import { log } from '../../../common/utils/log';
+import { LOGIN_ROUTE } from '../../../dashboard/menu/signOut';
 import { endThisPhoneSession } from '../endThisPhoneSession';
 import { SessionAdp } from '../SessionAdp';
-import { kickalldevice, type SignoutResult } from '../signoutDevices';
+import { kickalldevice } from '../signoutDevices';
 
 export const ACCOUNTS_ROUTE = '/addedaccounts';
 export const REMOVE_ALL_QUESTION = 'All Devices will be removed including yours?';
-export const SIGNOUT_ALL_NO_ANSWER =
-  'Could not sign the devices out. Check your internet connection and try again.';
 
 /** Opens the confirmation of "Remove all devices"; a tap beside it does not close it. */
 export function showDialogx(): Promise<unknown> {
@@ -29,14 +27,16 @@ export function showDialogx(): Promise<unknown> {
 /**
  * Signs every listed device out, this phone included. On success the account list replaces the whole
  * stack. When this phone was among them its session is over: it is ended here (holders emptied, the dead
- * token removed) and no further request goes out with it.
+ * token removed) and no further request goes out with it; with no other stored account left to switch to,
+ * the sign-in screen opens instead of an empty account list. Only a list the server sent names the devices:
+ * while it is loading or has failed, "Delete" sends nothing.
  */
 export function BlurryDialogC() {
   const colors = useDynamicAppColors();
   const isMounted = useIsMounted();
   const [token] = useState(() => registry.read(TickerAdp).token);
-  const [busy, setBusy] = useState(false);
-  const inFlight = useRef(false);
+  // No answer at all: the plain sentence, and the dialog stays for another try.
+  const { busy, submit } = useSubmit();
   /** The dialog closes once: a second tap must not close the screen below it. */
   const closed = useRef(false);
   const close = () => {
@@ -45,40 +45,34 @@ export function BlurryDialogC() {
     nav().pop();
   };
 
-  const kickAll = async () => {
-    if (inFlight.current) return;
-    inFlight.current = true;
-    setBusy(true);
-    const sessionAdp = registry.read(SessionAdp);
-    const list = [...sessionAdp.list];
-    const thisPhoneIncluded = list.some((s) => sessionAdp.isThisPhone(s));
-    let result: SignoutResult;
-    try {
-      result = await kickalldevice(list, token);
-    } catch (e) {
-      log('sign-out of all devices failed:', errorText(e));
-      if (isMounted()) FlToast.error(SIGNOUT_ALL_NO_ANSWER);
-      return;
-    } finally {
-      inFlight.current = false;
-      if (isMounted()) setBusy(false);
-    }
-    if (result.status !== '200') {
-      if (!isMounted()) return;
-      close();
-      FlToast.show('Error');
-      return;
-    }
-    if (thisPhoneIncluded) {
-      // The server ended this phone's session too, whether or not the dialog is still open.
-      await endThisPhoneSession(token);
-    } else if (!isMounted()) {
-      return;
-    }
-    void nav().pushNamedAndRemoveUntil(ACCOUNTS_ROUTE, () => false);
-    FlToast.show(result.message);
-    if (!thisPhoneIncluded) void sessionAdp.refreshdevices(token);
-  };
+  const kickAll = () =>
+    submit(async () => {
+      const sessionAdp = registry.read(SessionAdp);
+      if (!sessionAdp.loaded) {
+        close();
+        FlToast.show('Error');
+        return;
+      }
+      const list = [...sessionAdp.list];
+      const thisPhoneIncluded = list.some((s) => sessionAdp.isThisPhone(s));
+      const result = await kickalldevice(list, token);
+      if (result.status !== '200') {
+        if (!isMounted()) return;
+        close();
+        FlToast.show('Error');
+        return;
+      }
+      let next = ACCOUNTS_ROUTE;
+      if (thisPhoneIncluded) {
+        // The server ended this phone's session too, whether or not the dialog is still open.
+        if (!(await endThisPhoneSession(token))) next = LOGIN_ROUTE;
+      } else if (!isMounted()) {
+        return;
+      }
+      void nav().pushNamedAndRemoveUntil(next, () => false);
+      if (result.message !== '') FlToast.show(result.message);
+      if (!thisPhoneIncluded) void sessionAdp.refreshdevices(token);
+    });
 
   return (
     <>

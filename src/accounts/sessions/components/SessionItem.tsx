@@ -2,21 +2,16 @@ import LogoutIcon from '@mui/icons-material/Logout';
 import PhoneAndroidIcon from '@mui/icons-material/PhoneAndroid';
 import CircularProgress from '@mui/material/CircularProgress';
 import IconButton from '@mui/material/IconButton';
-import { useRef, useState } from 'react';
-import { errorText } from '../../../app/erp/erp';
+import { useState } from 'react';
+import { useSubmit } from '../../../app/load';
 import { registry } from '../../../app/state/appRegistry';
 import { useRead } from '../../../app/state/hooks';
-import { useIsMounted } from '../../../app/state/useIsMounted';
 import { TickerAdp } from '../../../app/session/TickerAdp';
 import { useDynamicAppColors } from '../../../common/theme/ColorExtensions';
 import { Color, withAlpha } from '../../../common/theme/color';
 import { FlToast } from '../../../common/toast/FlToast';
-import { log } from '../../../common/utils/log';
 import { SessionAdp } from '../SessionAdp';
-import { kickdevice, type SignoutResult } from '../signoutDevices';
-
-export const SIGNOUT_NO_ANSWER =
-  'Could not sign the device out. Check your internet connection and try again.';
+import { kickdevice } from '../signoutDevices';
 
 export interface ItemProps {
   /** This phone's own entry: shown as "Active", it cannot be signed out from its row. */
@@ -30,29 +25,16 @@ export interface ItemProps {
 export function Item({ current, name, createdOn, id }: ItemProps) {
   const colors = useDynamicAppColors();
   const sessionAdp = useRead(SessionAdp);
-  const isMounted = useIsMounted();
   const [token] = useState(() => registry.read(TickerAdp).token);
-  const [busy, setBusy] = useState(false);
-  const inFlight = useRef(false);
+  // A failure without an answer is told by the guard (the plain sentence); the row is free again.
+  const { busy, submit } = useSubmit();
 
-  const kick = async () => {
-    if (inFlight.current) return;
-    inFlight.current = true;
-    setBusy(true);
-    let result: SignoutResult;
-    try {
-      result = await kickdevice(id, token);
-    } catch (e) {
-      log('device sign-out failed:', errorText(e));
-      FlToast.error(SIGNOUT_NO_ANSWER);
-      return;
-    } finally {
-      inFlight.current = false;
-      if (isMounted()) setBusy(false);
-    }
-    if (result.status === '200') void sessionAdp.refreshdevices(token);
-    FlToast.show(result.message);
-  };
+  const kick = () =>
+    submit(async () => {
+      const result = await kickdevice(id, token);
+      if (result.status === '200') void sessionAdp.refreshdevices(token);
+      if (result.message !== '') FlToast.show(result.message);
+    });
 
   return (
     <div
