@@ -189,10 +189,14 @@ test('the diary of today and of another day; a failed submission keeps the files
   assert.equal(await entry.getByTestId('action-panel').count(), 0);
   await entry.getByRole('button', { name: 'Back' }).first().click();
 
-  // A submission the server refuses: the status is told and the file stays.
+  // A submission the server refuses: the refusal is told in words and the file stays.
   await diary.getByRole('button', { name: 'Back' }).first().click();
   await page.getByTestId('dashboard-content').waitFor({ state: 'visible' });
-  await force('/api/ClassWork/SubmitAssignment', { status: 500, times: 1 });
+  await force('/api/ClassWork/SubmitAssignment', {
+    status: 500,
+    body: '<html>Internal error</html>',
+    times: 1,
+  });
   await openEssayFromPush(page);
   const view = top(page);
   await view.getByText('Points : 20').waitFor({ timeout: 15_000 });
@@ -205,8 +209,40 @@ test('the diary of today and of another day; a failed submission keeps the files
   ).setFiles({ name: 'notes.pdf', mimeType: 'application/pdf', buffer: Buffer.from('%PDF') });
   await view.getByTestId('local-files').getByRole('button', { name: 'notes.pdf', exact: true }).waitFor();
   await view.getByRole('button', { name: 'Mark as done' }).click();
-  await page.getByText('500', { exact: true }).waitFor();
+  await page.getByText('Something went wrong. Please try again.').waitFor();
   await view.getByTestId('local-files').getByRole('button', { name: 'notes.pdf', exact: true }).waitFor();
   assert.equal(await view.getByTestId('action-panel').getByText('Submitted').count(), 0);
   expectNoIssues(issues, [/SubmitAssignment/]);
+});
+
+test('an assignment opened from a push over another asks for and shows its own details', async ({
+  page,
+  issues,
+  open,
+}) => {
+  await open('/');
+  await toDashboard(page);
+  await openTile(page, 'subjects');
+  await top(page).getByRole('button', { name: 'Mathematics', exact: true }).click({ timeout: 15_000 });
+  await top(page).getByRole('tab', { name: 'ClassWork' }).click();
+  await top(page).locator('[data-row="classwork"]').filter({ hasText: 'Fractions assignment 1' }).click();
+  const first = top(page);
+  await first
+    .getByTestId('assignment-details')
+    .getByText('Fractions assignment 1', { exact: true })
+    .waitFor({ timeout: 15_000 });
+
+  const asked = page.waitForRequest((r) =>
+    r.url().includes('/api/ClassWork/AssignmentDetails?ASSIGNMENT_ID=CW6111'),
+  );
+  await openEssayFromPush(page);
+  await asked;
+  const second = top(page);
+  await second
+    .getByTestId('assignment-details')
+    .getByText('Essay: My favourite festival', { exact: true })
+    .waitFor({ timeout: 15_000 });
+  assert.equal(await second.getByText('Fractions assignment 1', { exact: true }).count(), 0);
+
+  expectNoIssues(issues);
 });

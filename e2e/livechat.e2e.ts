@@ -22,45 +22,28 @@ async function chatSeen(): Promise<ChatSeen> {
   return (await res.json()) as ChatSeen;
 }
 
-/** "Dec 26 2026 08:05PM": a start time as the class list writes it, in the phone's time zone. */
-function listTime(d: Date, timeZone: string): string {
-  const parts = Object.fromEntries(
-    new Intl.DateTimeFormat('en-US', {
-      timeZone,
-      month: 'short',
-      day: '2-digit',
-      year: 'numeric',
-      hour: '2-digit',
-      minute: '2-digit',
-      hour12: true,
-    })
-      .formatToParts(d)
-      .map((p) => [p.type, p.value]),
-  );
-  return `${parts.month} ${parts.day} ${parts.year} ${parts.hour}:${parts.minute}${parts.dayPeriod}`;
-}
-
 /**
- * From the dashboard's video-lectures tile to the live class that is running now. The list's start
- * times are written in the server's time zone; this run's answers move the running class to the
- * phone's, so that it shows as running whatever zone the machine is in.
+ * From the dashboard's video-lectures tile to the live class that is running now. The list writes its
+ * start times on the institute's clock, which the app reads as such whatever the phone's zone.
  */
 async function openLiveClass(page: Page): Promise<void> {
   await setState({ youtubeLiveFirst: true });
-  const phoneZone = await page.evaluate(() => Intl.DateTimeFormat().resolvedOptions().timeZone);
-  await page.route('**/api/Youtube/LiveClasses*', async (route) => {
-    const res = await route.fetch();
-    const answer = (await res.json()) as { data?: { id?: number; dated?: string }[] };
-    for (const row of answer.data ?? []) {
-      if (row.id === 121) row.dated = listTime(new Date(Date.now() - 5 * 60_000), phoneZone);
-    }
-    await route.fulfill({ response: res, json: answer });
-  });
   await signInAndOpenTile(page, 'youtubelive');
   const card = page.getByText('Live doubt-clearing session: algebra');
   await card.waitFor({ timeout: 20_000 });
   await page.getByText('Go Live').click({ timeout: 15_000 });
   await page.getByText('Live Chat').waitFor({ timeout: 15_000 });
+}
+
+/** Records a voice message of more than a second with the (fake) microphone, and stops it: it is sent. */
+async function recordVoiceMessage(page: Page): Promise<void> {
+  await page.getByRole('button', { name: 'Record voice message' }).click();
+  await page.getByRole('button', { name: 'Stop recording' }).waitFor();
+  await eventually(async () => {
+    const label = (await page.getByRole('button', { name: 'Recording time' }).textContent()) ?? '';
+    assert.ok(Number(label) > 1200, `recording label ${label}`);
+  }, 10_000);
+  await page.getByRole('button', { name: 'Stop recording' }).click();
 }
 
 test(
@@ -95,13 +78,7 @@ test(
 
     // A voice message from the (fake) microphone.
     await page.getByText('Enter Comment').click();
-    await page.getByRole('button', { name: 'Record voice message' }).click();
-    await page.getByRole('button', { name: 'Stop recording' }).waitFor();
-    await eventually(async () => {
-      const label = (await page.getByRole('button', { name: 'Recording time' }).textContent()) ?? '';
-      assert.ok(Number(label) > 1200, `recording label ${label}`);
-    }, 10_000);
-    await page.getByRole('button', { name: 'Stop recording' }).click();
+    await recordVoiceMessage(page);
     await bubbles.filter({ hasText: 'Voice message' }).nth(1).waitFor({ timeout: 15_000 });
     const [upload] = (await chatSeen()).uploads;
     assert.ok(upload, 'no voice message reached the server');
@@ -129,3 +106,40 @@ test('a refused chat shows the error, and a push message brings the list', async
   await page.getByText('Enter Comment').waitFor();
   expectNoIssues(issues, [/ViewPublicCommit/]);
 });
+
+test(
+  'a refused text comment is told and stays in the field; the next voice message goes without it',
+  async ({ page, issues, open }) => {
+    await open('/');
+    await openLiveClass(page);
+    await page.getByTestId('chat-bubble').nth(3).waitFor({ timeout: 15_000 });
+
+    await force('/api/Youtube/AddCommit', {
+      status: 400,
+      body: JSON.stringify({ isResult: false, message: 'Message too long' }),
+      times: 1,
+    });
+    await page.getByText('Enter Comment').click();
+    await page.getByRole('textbox', { name: 'Comment' }).fill('Can we go over question 7?');
+    await page.getByRole('button', { name: 'Send' }).click();
+    await page.getByText('Message too long').waitFor({ timeout: 15_000 });
+
+    await page.getByText('Enter Comment').click();
+    assert.equal(
+      await page.getByRole('textbox', { name: 'Comment' }).inputValue(),
+      'Can we go over question 7?',
+    );
+    await recordVoiceMessage(page);
+    await eventually(async () => assert.equal((await chatSeen()).uploads.length, 1), 15_000);
+    assert.equal((await chatSeen()).uploads[0]?.message, '');
+
+    // The text is still there for its own try.
+    await page.getByText('Enter Comment').click();
+    assert.equal(
+      await page.getByRole('textbox', { name: 'Comment' }).inputValue(),
+      'Can we go over question 7?',
+    );
+    expectNoIssues(issues, [/AddCommit.*400|status of 400/]);
+  },
+  { timeoutMs: 90_000, permissions: ['notifications', 'microphone'] },
+);

@@ -42,6 +42,18 @@ describe('classroom endpoints', () => {
     expect(work[0]).toMatchObject({ assignmenT_ID: 'CW6211', assignmenT_DATE: dueDate(2) });
   });
 
+  it("gives a question its own kind, never the diary's, so that it opens as something to answer", async () => {
+    const { json } = await setup();
+    const work = (await json('/api/ClassWork/Class_Work?BATCH_ID=B0601&SUBJECT_ID=102&SUBJECT_TYPE=true'))
+      .body.data as Rows;
+    const question = work.find((r) => r.assignmenT_ID === 'CW6211');
+    expect(question?.typE_ID).not.toBe('1');
+    const details = (await json('/api/ClassWork/AssignmentDetails?ASSIGNMENT_ID=CW6211')).body
+      .data as Rows[0];
+    expect(details?.typE_ID).toBe(question?.typE_ID);
+    expect(details?.typE_ID).not.toBe('2');
+  });
+
   it.each([
     ['another batch', '/api/ClassWork/ViewStream?BATCH_ID=B0302&SUBJECT_ID=201&SUBJECT_TYPE=true'],
     ['a subject without posts', '/api/ClassWork/Class_Work?BATCH_ID=B0601&SUBJECT_ID=105&SUBJECT_TYPE=true'],

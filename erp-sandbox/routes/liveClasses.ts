@@ -37,8 +37,8 @@ export interface LiveClassRow {
 }
 
 /**
- * The institute's time zone: the ERP writes its times as the school's wall clock, and the phones read
- * them as their own local time (the browser tests run the phone in this zone too).
+ * The institute's time zone: the ERP writes its times as the school's wall clock, and the app reads them
+ * on that clock (its build setting VITE_INSTITUTE_TIME_ZONE), whatever zone the phone is in.
  */
 export const INSTITUTE_TIME_ZONE = process.env.SANDBOX_TIME_ZONE ?? 'Asia/Kolkata';
 

@@ -11,8 +11,11 @@ import {
   PRIVATE_COMMITS_PATH,
   VIEW_STREAM_BY_DATE_PATH,
   VIEW_STREAM_PATH,
+  subjectKey,
+  type ClassroomSlot,
 } from './ClassRoomAdp';
 import { AttachmentModel } from './models/AttachmentModel';
+import { isSessionScoped } from '../app/load';
 
 vi.mock('../platform', () => import('../platform/testing/fakePlatform'));
 
@@ -157,15 +160,34 @@ describe('ClassRoomAdp', () => {
     expect([adp.streamCode, adp.streamItemQuick]).toEqual([404, null]);
   });
 
-  it("a 200 answer that is not JSON keeps status 200 and raises the stream's exception without notifying", async () => {
-    answers.set(VIEW_STREAM_PATH, { raw: '<html>oops' });
+  it.each([
+    ['a 200 answer that is not JSON', { raw: '<html>oops' }, 200, { kind: 'unreadable' }],
+    ['a 503', { status: 503, raw: 'down' }, 503, { kind: 'status', status: 503 }],
+  ])('%s is a failure of the stream, never its rows, and is told', async (_, answer, code, failure) => {
     const adp = new ClassRoomAdp();
-    const before = adp.streamItemQuick;
+    await adp.getsiq('tok', 'B0601', '102');
+    expect(adp.stateOf('stream', subjectKey('B0601', '102'))).toBe('ready');
+    answers.set(VIEW_STREAM_PATH, answer);
     const n = counting(adp);
-    await expect(adp.getsiq('tok', 'B0601', '102')).rejects.toThrow(
-      /^Problem with data from streamfetchadpSyntaxError/,
+    const run = adp.getsiq('tok', 'B0601', '102');
+    if (code === 200) await expect(run).rejects.toThrow(/^Problem with data from streamfetchadp/);
+    else await run;
+    expect(adp.streamCode).toBe(code);
+    expect(adp.failures.stream).toMatchObject(failure);
+    expect(adp.stateOf('stream', subjectKey('B0601', '102'))).toBe('failed');
+    expect(n.count).toBe(1);
+  });
+
+  it('a dropped connection on the details ends the refresh with a failure and a notification', async () => {
+    server.use(http.get(erpUrl(ASSIGNMENT_DETAILS_PATH), () => HttpResponse.error()));
+    const adp = new ClassRoomAdp();
+    const n = counting(adp);
+    await expect(adp.refreshAssignmentDetails('tok', 'CW1')).rejects.toThrow(
+      /^Problem with data from assignemntdetailsadp/,
     );
-    expect([adp.streamCode, adp.streamItemQuick, n.count]).toEqual([200, before, 0]);
+    expect([adp.assignmentDetailsCode, adp.failures.details?.kind, n.count]).toEqual([null, 'network', 1]);
+    expect(adp.stateOf('details', 'CW1')).toBe('failed');
+    server.resetHandlers();
   });
 
   it.each([
@@ -214,21 +236,64 @@ describe('ClassRoomAdp', () => {
     expect(adp.classroomChatQuick.data).toEqual([]);
   });
 
-  it("keeps only the latest request's answer when two overlap", async () => {
-    let releaseFirst = () => undefined as void;
-    answers.set(VIEW_STREAM_PATH, {
-      wait: new Promise<void>((r) => (releaseFirst = r)),
-      body: { data: [{ id: 'OLD' }] },
-    });
+  function hold(path: string, body: unknown): () => void {
+    let release = () => undefined as void;
+    answers.set(path, { wait: new Promise<void>((r) => (release = r)), body });
+    return release;
+  }
+
+  it.each<
+    [
+      ClassroomSlot,
+      string,
+      (a: ClassRoomAdp, k: string) => void,
+      (k: string) => string,
+      (a: ClassRoomAdp) => unknown,
+    ]
+  >([
+    [
+      'stream',
+      VIEW_STREAM_PATH,
+      (a: ClassRoomAdp, k: string) => a.refreshsiq('tok', 'B0601', k, false),
+      (k: string) => subjectKey('B0601', k),
+      (a: ClassRoomAdp) => a.streamItemQuick?.data?.map((e) => e.id),
+    ],
+    [
+      'details',
+      ASSIGNMENT_DETAILS_PATH,
+      (a: ClassRoomAdp, k: string) => void a.refreshAssignmentDetails('tok', k),
+      (k: string) => k,
+      (a: ClassRoomAdp) => [a.assignmentDetailsQuick?.data?.id],
+    ],
+    [
+      'privateChat',
+      PRIVATE_COMMITS_PATH,
+      (a: ClassRoomAdp, k: string) => void a.refreshPrivateClassroomChat('tok', k),
+      (k: string) => k,
+      (a: ClassRoomAdp) => a.privateClassroomChatQuick.data?.map((c) => c.id),
+    ],
+    [
+      'dairy',
+      VIEW_STREAM_BY_DATE_PATH,
+      (a: ClassRoomAdp, k: string) => void a.viewtodaydairy('tok', k),
+      (k: string) => k,
+      (a: ClassRoomAdp) => a.viewdairy.data?.map((e) => e.id),
+    ],
+  ])('%s: an earlier answer arriving after a later one is dropped', async (slot, path, ask, key, ids) => {
+    const answerOf = (id: string) => ({ data: slot === 'details' ? { id } : [{ id, createD_BY: null }] });
+    const releaseFirst = hold(path, answerOf('OLD'));
     const adp = new ClassRoomAdp();
-    adp.refreshsiq('tok', 'B0601', '101', false);
+    ask(adp, 'first');
     await settle();
-    answers.set(VIEW_STREAM_PATH, { body: { data: [{ id: 'NEW' }] } });
-    adp.refreshsiq('tok', 'B0601', '102', false);
+    answers.set(path, { body: answerOf('NEW') });
+    ask(adp, 'second');
     await settle();
     releaseFirst();
     await settle();
-    expect(adp.streamItemQuick?.data?.map((e) => e.id)).toEqual(['NEW']);
+    expect([adp.failures[slot], ids(adp)]).toEqual([null, ['NEW']]);
+    expect(adp.loadedFor[slot]).toBe(key('second'));
+    expect(adp.stateOf(slot, key('second'))).toBe('ready');
+    expect(adp.stateOf(slot, key('first'))).toBe('loading');
   });
 
   it('manages the local attachments', () => {
@@ -253,17 +318,27 @@ describe('ClassRoomAdp', () => {
     expect(adp.streamItemQuick?.data).toHaveLength(4);
   });
 
-  it("a new student finds nothing of the previous one's classroom", async () => {
+  it("a new student finds nothing of the previous one's classroom, and no late answer lands", async () => {
     const adp = new ClassRoomAdp();
+    expect(isSessionScoped(adp)).toBe(true);
     await adp.getPrivateClassroomchat('tok', 'CW6121');
     await adp.viewtodaydairy('tok', '2024-3-5');
+    const release = hold(ASSIGNMENT_DETAILS_PATH, { data: { id: 'CW6121' } });
+    const late = adp.refreshAssignmentDetails('tok', 'CW6121');
+    await settle();
     const n = counting(adp);
     adp.resetForNewSession();
     expect([
       adp.privateClassroomChatQuick.data,
       adp.privateClassroomChatCode,
       adp.dairyCode,
+      adp.stateOf('dairy', '2024-3-5'),
       n.count,
-    ]).toEqual([[], null, null, 0]);
+    ]).toEqual([[], null, null, 'loading', 0]);
+    release();
+    await late;
+    expect([adp.assignmentDetailsCode, adp.loadedFor.details]).toEqual([null, null]);
+    adp.dispose();
+    expect(isSessionScoped(adp)).toBe(false);
   });
 });

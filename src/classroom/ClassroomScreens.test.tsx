@@ -19,7 +19,7 @@ import { SUBJECTS_PATH, SubjectAdp } from '../academics/exams/SubjectAdp';
 import { registerAppHolders } from '../common/testing/registerHolders';
 import { resetFakePlatform } from '../platform/testing/fakePlatform';
 import { CLASS_WORK_PATH, ClassRoomAdp, VIEW_STREAM_PATH } from './ClassRoomAdp';
-import { MyClassroomScreen } from './subjects/MyClassroomScreen';
+import { CLASSROOM_ERROR_TEXT as CLASSROOM_ERROR, MyClassroomScreen } from './subjects/MyClassroomScreen';
 import { isPastDue } from './tabs/components/ItemClassWork';
 
 vi.mock('../platform', () => import('../platform/testing/fakePlatform'));
@@ -100,6 +100,23 @@ describe('MyClassroomScreen', () => {
     await open(() => <MyClassroomScreen camefrom="homepage" />);
     await screen.findByText(text);
     if (code) expect(within(screen.getByRole('alert')).getByText(code)).toBeTruthy();
+  });
+
+  it.each([
+    ['a dropped connection', () => HttpResponse.error(), CLASSROOM_ERROR],
+    [
+      'an answer that is not JSON',
+      () => new HttpResponse('<html>not json', { status: 200 }),
+      CLASSROOM_ERROR,
+    ],
+    ['a 503', () => HttpResponse.json({}, { status: 503 }), 'OOOPPS'],
+  ])('after %s, says so and a pull loads the subjects', async (_, fail, text) => {
+    server.use(http.get(erpUrl(SUBJECTS_PATH), fail, { once: true }));
+    await open(() => <MyClassroomScreen camefrom="homepage" />);
+    await screen.findByText(text);
+    expect(screen.queryByRole('progressbar')).toBeNull();
+    act(() => pull());
+    expect(await screen.findByRole('button', { name: 'Mathematics' })).toBeInTheDocument();
   });
 
   it('fetches only an empty list; a pull empties it and asks again', async () => {
@@ -198,6 +215,29 @@ describe('the subject tabs', () => {
     over.delete(VIEW_STREAM_PATH);
     act(() => pull());
     await screen.findByText('Homework: Fractions, exercise 3.2');
+  });
+});
+
+describe('a failed first load of a tab', () => {
+  it.each([
+    ['a dropped connection', () => HttpResponse.error()],
+    ['an answer that is not JSON', () => new HttpResponse('<html>not json', { status: 200 })],
+  ])('after %s, the classwork tab says so and a pull loads it', async (_, fail) => {
+    server.use(http.get(erpUrl(CLASS_WORK_PATH), fail, { once: true }));
+    await open(() => <MyClassroomScreen camefrom="homepage" />);
+    await act(async () => fireEvent.click(await screen.findByRole('button', { name: 'Mathematics' })));
+    await act(async () => fireEvent.click(await screen.findByRole('tab', { name: 'ClassWork' })));
+    await screen.findByText('Error | pull down to refresh');
+    expect(screen.queryByRole('progressbar')).toBeNull();
+    act(() => pull());
+    expect(await screen.findByText('Fractions assignment 1')).toBeInTheDocument();
+  });
+
+  it('an answer without a list is an empty stream', async () => {
+    over.set(VIEW_STREAM_PATH, { status: 200, body: { isResult: true, data: null } });
+    await open(() => <MyClassroomScreen camefrom="homepage" />);
+    await act(async () => fireEvent.click(await screen.findByRole('button', { name: 'Mathematics' })));
+    expect(await screen.findByText('Empty | pull down to refresh')).toBeInTheDocument();
   });
 });
 

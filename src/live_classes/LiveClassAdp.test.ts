@@ -1,6 +1,7 @@
 import { http, HttpResponse } from 'msw';
 import { setupServer } from 'msw/node';
 import { erpUrl } from '../app/erp/erp';
+import { isSessionScoped } from '../app/load';
 import { LiveClassAdp, ZOOM_LIVE_CLASSES_PATH } from './LiveClassAdp';
 
 vi.mock('../platform', () => import('../platform/testing/fakePlatform'));
@@ -58,28 +59,49 @@ describe('LiveClassAdp', () => {
     ]);
   });
 
-  it('throws for a body it cannot decode, keeping "200" and the list, and notifies nobody', async () => {
+  it.each([
+    ['"data": null', () => HttpResponse.json({ isResult: true, data: null }), '200', 'unreadable'],
+    ['a wrongly typed id', () => HttpResponse.json({ data: [{ id: '7' }] }), '200', 'unreadable'],
+    ['a transport failure', () => HttpResponse.error(), '', 'network'],
+  ])('keeps the failure of %s, tells the tabs, and throws', async (_w, give, status, kind) => {
     const { adp, seen } = watched();
-    answer = () => HttpResponse.json({ isResult: true, data: null });
-    await expect(adp.getLiveClasses('tok')).rejects.toThrow(
-      /^Problem with data from liveclassesadp\w*Error: /,
-    );
-    expect([adp.status, adp.list, seen]).toEqual(['200', null, []]);
-    answer = () => HttpResponse.json({ data: [{ id: '7' }] });
-    await expect(adp.getLiveClasses('tok')).rejects.toThrow('Problem with data from liveclassesadp');
+    answer = give;
+    await expect(adp.getLiveClasses('tok')).rejects.toThrow(/^Problem with data from liveclassesadp/);
+    expect([adp.status, adp.list, adp.failure?.kind, seen]).toEqual([
+      status,
+      null,
+      kind,
+      [{ status, ids: null }],
+    ]);
   });
 
-  it('throws for a transport failure, leaving the holder as it was', async () => {
-    const { adp, seen } = watched();
-    answer = () => HttpResponse.error();
-    await expect(adp.getLiveClasses('tok')).rejects.toThrow(/^Problem with data from liveclassesadp/);
-    expect([adp.status, adp.list, seen]).toEqual(['', null, []]);
+  it("an earlier answer that arrives after a reset's reload is dropped", async () => {
+    const { adp } = watched();
+    let release = () => undefined as void;
+    const wait = new Promise<void>((r) => (release = r));
+    answer = () => rows(1);
+    server.use(
+      http.get(
+        erpUrl(ZOOM_LIVE_CLASSES_PATH),
+        async () => {
+          await wait;
+          return rows(9);
+        },
+        { once: true },
+      ),
+    );
+    const first = adp.getLiveClasses('tok');
+    adp.reloadLiveClasses('tok');
+    await vi.waitFor(() => expect(adp.list?.data.map((d) => d.id)).toEqual([1]));
+    release();
+    await first;
+    expect(adp.list?.data.map((d) => d.id)).toEqual([1]);
   });
 
   it.each([
     ['an answer', () => rows(5), 2],
-    ['a transport failure', () => HttpResponse.error(), 1],
-    ['an undecodable 200', () => HttpResponse.text('<html>'), 1],
+    ['a transport failure', () => HttpResponse.error(), 2],
+    ['an undecodable 200', () => HttpResponse.text('<html>'), 2],
   ])('a reload notifies at once and again after %s', async (_what, give, times) => {
     const { adp, seen } = watched();
     answer = () => rows(1);
@@ -98,5 +120,6 @@ describe('LiveClassAdp', () => {
     await adp.getLiveClasses('tok');
     adp.resetLiveClassesAdp();
     expect([adp.status, adp.list, seen.length]).toEqual(['', null, 1]);
+    expect(isSessionScoped(adp)).toBe(true);
   });
 });

@@ -59,14 +59,30 @@ describe('LiveClassesQuick', () => {
 });
 
 describe('class times', () => {
+  // The institute's clock (Asia/Kolkata by default) is UTC + 5:30 all year.
   it.each([
-    ['Mar 15 2025 10:30PM', new Date(2025, 2, 15, 22, 30)],
-    ['Mar  15 2025  10:30PM', new Date(2025, 2, 15, 22, 30)],
-    ['Jan  5 2024  9:30AM', new Date(2024, 0, 5, 9, 30)],
-    ['Dec 31 2024 12:05AM', new Date(2024, 11, 31, 0, 5)],
-    ['Jul  1 2024 12:00PM', new Date(2024, 6, 1, 12, 0)],
-  ])('%s starts at %s local time', (dated, at) => {
-    expect(classStart(dated)).toBe(at.getTime());
+    ['Mar 15 2025 10:30PM', Date.UTC(2025, 2, 15, 17, 0)],
+    ['Mar  15 2025  10:30PM', Date.UTC(2025, 2, 15, 17, 0)],
+    ['Jan  5 2024  9:30AM', Date.UTC(2024, 0, 5, 4, 0)],
+    ['Dec 31 2024 12:05AM', Date.UTC(2024, 11, 30, 18, 35)],
+    ['Jul  1 2024 12:00PM', Date.UTC(2024, 6, 1, 6, 30)],
+  ])("%s is read on the institute's clock, whatever the phone's zone", (dated, at) => {
+    expect(classStart(dated)).toBe(at);
+  });
+
+  it.each([
+    ['America/New_York', 'Mar  9 2025  1:30AM', Date.UTC(2025, 2, 9, 6, 30)], // before the spring change
+    ['America/New_York', 'Mar  9 2025  3:30AM', Date.UTC(2025, 2, 9, 7, 30)], // after it
+    ['Europe/London', 'Jul  1 2024 12:00PM', Date.UTC(2024, 6, 1, 11, 0)],
+    ['UTC', 'Jul  1 2024 12:00PM', Date.UTC(2024, 6, 1, 12, 0)],
+  ])('in %s, %s starts at the right instant', (zone, dated, at) => {
+    expect(classStart(dated, zone)).toBe(at);
+  });
+
+  it("a zone the platform does not know falls back to the phone's clock", () => {
+    expect(classStart('Mar 15 2025 10:30PM', 'Nowhere/Atlantis')).toBe(
+      new Date(2025, 2, 15, 22, 30).getTime(),
+    );
   });
 
   it.each([[null], [''], ['2025-03-15 22:30'], ['Mar 15 2025 10:30 PM'], ['Mar 15 2025 13:30PM']])(
@@ -84,7 +100,7 @@ describe('class times', () => {
   ])('duration %s is %s minutes', (d, m) => expect(durationMinutes(d)).toBe(m));
 
   it('ends a class its duration after its start, a missing duration counting 0', () => {
-    const start = new Date(2025, 2, 15, 22, 30).getTime();
+    const start = Date.UTC(2025, 2, 15, 17, 0);
     expect(classTimes({ dated: 'Mar 15 2025 10:30PM', duration: '45' })).toEqual({
       start,
       end: start + 45 * 60_000,

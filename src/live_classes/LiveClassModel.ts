@@ -1,6 +1,7 @@
 import { parse } from 'date-fns';
 import { z } from 'zod';
 import { decode, jsonObject, optBool, optInt, optText } from '../models/decode';
+import { instituteInstant } from './instituteTime';
 
 const datumSchema = z.object({
   id: optInt,
@@ -118,12 +119,25 @@ export function startText(dated: string | null): string {
   return (dated ?? 'null').replaceAll('  ', ' ');
 }
 
-/** The start of a class as local time, in ms since the epoch; null when the text does not fit the pattern. */
-export function classStart(dated: string | null): number | null {
+/**
+ * The start of a class in ms since the epoch, the text read as a time on the institute's clock (the
+ * `instituteTimeZone` build setting), not the phone's; null when the text does not fit the pattern.
+ */
+export function classStart(dated: string | null, timeZone?: string): number | null {
   if (dated === null) return null;
+  // The pattern's fields, read as they are written (the parse's own zone does not matter).
   const d = parse(startText(dated), 'MMM dd yyyy hh:mma', new Date(0));
-  const t = d.getTime();
-  return Number.isNaN(t) ? null : t;
+  if (Number.isNaN(d.getTime())) return null;
+  return instituteInstant(
+    {
+      year: d.getFullYear(),
+      month: d.getMonth(),
+      day: d.getDate(),
+      hour: d.getHours(),
+      minute: d.getMinutes(),
+    },
+    timeZone,
+  );
 }
 
 /** The whole minutes of a duration text; an absent duration counts as 0; null for anything else. */

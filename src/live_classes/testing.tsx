@@ -12,11 +12,15 @@ import { AppRegistry } from '../app/state/registry';
 import { registryEntries } from '../app/state/registryEntries';
 import { ToastHost } from '../common/toast/ToastHost';
 import { resetFakePlatform } from '../platform/testing/fakePlatform';
+import { instituteOffset } from './instituteTime';
 
 const MONTHS = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'];
 
-/** A local time as the server writes "dated": "Mar 15 2025 10:30PM", "Jan  5 2024  9:30AM". */
-export function erpDated(d: Date): string {
+/** A time as the server writes "dated", on the institute's clock: "Mar 15 2025 10:30PM", "Jan  5 2024  9:30AM". */
+export function erpDated(at: Date): string {
+  // The instant whose local fields are the institute's wall clock at `at`.
+  const t = at.getTime();
+  const d = new Date(t + instituteOffset(t) + at.getTimezoneOffset() * 60_000);
   const h = d.getHours() % 12 === 0 ? 12 : d.getHours() % 12;
   return (
     `${MONTHS[d.getMonth()]} ${String(d.getDate()).padStart(2, ' ')} ${d.getFullYear()} ` +

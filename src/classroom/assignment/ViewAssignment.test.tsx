@@ -4,17 +4,19 @@ import type { FakeFilePicker } from '../../platform/filePicker';
 import { ClassRoomAdp } from '../ClassRoomAdp';
 import { COMMENT_PATHS } from '../comments/commentRequests';
 import { SUBMIT_PATH } from './submitWork';
+import { FAILURE_TEXTS } from '../../app/load';
 import {
   assignment,
   classroomRegistry,
   comment,
+  gate,
   openNamed,
   renderApp,
   sentTo,
   setUpClassroomScreens,
   world,
 } from './testing/classroomTestKit';
-import { CLASS_COMMITS_PATH, PRIVATE_ATTACHMENTS_PATH } from '../ClassRoomAdp';
+import { ASSIGNMENT_DETAILS_PATH, CLASS_COMMITS_PATH, PRIVATE_ATTACHMENTS_PATH } from '../ClassRoomAdp';
 import { filePicker } from '../../platform/filePicker';
 
 vi.mock('../../platform', () => import('../../platform/testing/fakePlatform'));
@@ -112,16 +114,83 @@ describe('ViewAssignment', () => {
     expect(await screen.findByText('Hello', { selector: 'div' })).toBeInTheDocument();
   });
 
-  it('keeps the text of a comment that failed', async () => {
+  it.each([
+    ["a 400 with the server's message", 400, 'Message too long', 'Message too long'],
+    ['a 500', 500, undefined, FAILURE_TEXTS.server],
+    ['a dropped connection', 0, undefined, FAILURE_TEXTS.unreachable],
+  ])('tells a comment refused with %s and keeps its text', async (_, status, message, told) => {
     const user = userEvent.setup();
-    world.status[COMMENT_PATHS.add] = 500;
+    world.status[COMMENT_PATHS.add] = status;
+    if (message) world.refusal[COMMENT_PATHS.add] = message;
     await open();
     const field = await screen.findByRole('textbox', { name: 'Add Class Comment...' });
     await user.type(field, 'Lost?');
     await user.click(screen.getByRole('button', { name: 'Send comment' }));
-    await waitFor(() => expect(sentTo(COMMENT_PATHS.add)).toHaveLength(1));
+    expect(await screen.findByText(told)).toBeInTheDocument();
     await waitFor(() => expect(screen.queryByRole('progressbar')).toBeNull());
     expect(field).toHaveValue('Lost?');
+    expect(sentTo(COMMENT_PATHS.add)).toHaveLength(1);
+  });
+
+  it('sends nothing for a comment of blanks', async () => {
+    const user = userEvent.setup();
+    await open();
+    await user.type(await screen.findByRole('textbox', { name: 'Add Class Comment...' }), '   ');
+    await user.click(screen.getByRole('button', { name: 'Send comment' }));
+    expect(sentTo(COMMENT_PATHS.add)).toHaveLength(0);
+  });
+
+  it('posts one comment for a double tap on "Send comment"', async () => {
+    const user = userEvent.setup();
+    await open();
+    const field = await screen.findByRole('textbox', { name: 'Add Class Comment...' });
+    await user.type(field, 'Once');
+    const answer = gate();
+    world.hold[COMMENT_PATHS.add] = answer.wait;
+    await user.click(screen.getByRole('button', { name: 'Send comment' }));
+    await user.click(screen.getByRole('button', { name: 'Send comment' }));
+    answer.open();
+    await waitFor(() => expect(field).toHaveValue(''));
+    expect(sentTo(COMMENT_PATHS.add)).toHaveLength(1);
+  });
+
+  it.each([
+    ['a 503', (p: string) => (world.status[p] = 503)],
+    ['a dropped connection', (p: string) => (world.status[p] = 0)],
+    ['an answer that is not JSON', (p: string) => world.malformed.add(p)],
+  ])('shows "Error | Try Again" after %s of the details, and a tap loads them', async (_, fail) => {
+    const user = userEvent.setup();
+    fail(ASSIGNMENT_DETAILS_PATH);
+    await open();
+    const error = await screen.findByText('Error | Try Again');
+    expect(screen.queryByRole('progressbar')).toBeNull();
+    delete world.status[ASSIGNMENT_DETAILS_PATH];
+    world.malformed.clear();
+    await user.click(error);
+    expect(await screen.findByText('Points : 20')).toBeInTheDocument();
+  });
+
+  it('an assignment opened over another shows its own details, and the one beneath loads its own again', async () => {
+    const { nav } = await open(assignment({ title: 'First essay' }));
+    await screen.findByText('First essay');
+    world.details = assignment({ id: 'CW2', title: 'Second essay', sharE_ID: 'SH2' });
+    const slow = gate();
+    world.hold[ASSIGNMENT_DETAILS_PATH] = slow.wait;
+    await openNamed('/viewassignment', { ...ARGS, assignmentid: 'CW2', title: 'Second' });
+    // Until its own answer arrives, neither page shows details as its own.
+    expect(screen.queryByText('Second essay')).toBeNull();
+    expect(screen.queryByText('First essay')).toBeNull();
+    slow.open();
+    expect(await screen.findByText('Second essay')).toBeInTheDocument();
+    expect(world.queries[ASSIGNMENT_DETAILS_PATH]?.at(-1)?.get('ASSIGNMENT_ID')).toBe('CW2');
+
+    world.details = assignment({ title: 'First essay' });
+    await act(async () => nav().pop());
+    await waitFor(() =>
+      expect(world.queries[ASSIGNMENT_DETAILS_PATH]?.at(-1)?.get('ASSIGNMENT_ID')).toBe('CW1'),
+    );
+    expect(await screen.findByText('First essay')).toBeInTheDocument();
+    expect(screen.queryByText('Second essay')).toBeNull();
   });
 
   it('adds picked files, hands them in with "Mark as done" and then shows "Submitted"', async () => {
@@ -170,9 +239,27 @@ describe('ViewAssignment', () => {
     );
     fireEvent.keyDown(screen.getByRole('slider', { name: 'Your work panel' }), { key: 'ArrowUp' });
     await user.click(await within(actionPanel()).findByRole('button', { name: 'Mark as done' }));
-    expect(await screen.findByText('500')).toBeInTheDocument();
+    expect(await screen.findByText(FAILURE_TEXTS.server)).toBeInTheDocument();
     expect(adp.attachments).toHaveLength(1);
     expect(within(actionPanel()).queryByText('Submitted')).toBeNull();
+  });
+
+  it('hands the work in once for a double tap on "Mark as done"', async () => {
+    const user = userEvent.setup();
+    const { adp } = await open();
+    await screen.findByText('Points : 20');
+    act(() =>
+      adp.addAttachment({ name: 'a.pdf', path: '/picked/1/a.pdf', type: 'document', file: new Blob(['a']) }),
+    );
+    fireEvent.keyDown(screen.getByRole('slider', { name: 'Your work panel' }), { key: 'ArrowUp' });
+    const answer = gate();
+    world.hold[SUBMIT_PATH] = answer.wait;
+    const button = await within(actionPanel()).findByRole('button', { name: 'Mark as done' });
+    await user.click(button);
+    await user.click(button);
+    answer.open();
+    expect(await within(actionPanel()).findByText('Submitted')).toBeInTheDocument();
+    expect(sentTo(SUBMIT_PATH)).toHaveLength(1);
   });
 
   it('says "Cancelled" when the picker is cancelled', async () => {

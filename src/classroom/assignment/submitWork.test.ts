@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { localFiles } from '../../platform/filePicker';
 import { AttachmentModel } from '../models/AttachmentModel';
-import { failureText, SUBMIT_PATH, submitWork } from './submitWork';
+import { SUBMIT_PATH, submitWork } from './submitWork';
 import { sentTo, setUpClassroomErp, world } from './testing/classroomTestKit';
 
 setUpClassroomErp();
@@ -37,9 +37,11 @@ describe('submitWork', () => {
     ]);
   });
 
-  it('fails with the status code, or with the error of a file that cannot be read', async () => {
+  it('fails with the status, or with the error of a file that cannot be read', async () => {
     world.status[SUBMIT_PATH] = 500;
-    await expect(submitWork('CW1', [], 'SH1', 'tok')).rejects.toBe(500);
+    await expect(submitWork('CW1', [], 'SH1', 'tok')).rejects.toMatchObject({
+      failure: { kind: 'status', status: 500 },
+    });
     const gone = submitWork(
       'CW1',
       [new AttachmentModel('x.pdf', '/picked/99/x.pdf', 'document')],
@@ -47,6 +49,5 @@ describe('submitWork', () => {
       'tok',
     );
     await expect(gone).rejects.toThrow(/Cannot open file/);
-    expect(failureText(500)).toBe('500');
   });
 });

@@ -1,4 +1,5 @@
 import { erp } from '../../app/erp/erp';
+import { LoadFailureError, statusFailure } from '../../app/load';
 import { log } from '../../common/utils/log';
 import { baseName, localFiles } from '../../platform/filePicker';
 import type { AttachmentModel } from '../models/AttachmentModel';
@@ -8,8 +9,9 @@ export const SUBMIT_PATH = '/api/ClassWork/SubmitAssignment';
 /**
  * Hands in the student's work: one multipart POST with "ASSIGNMENT_ID", "SHARE_ID" and one "FILES" part per
  * local attachment, in list order, named after the file on the device (not the name given to a photo).
- * Completes with 200; fails with the status code of any other answer, or with the error of a file that
- * cannot be read or a server that cannot be reached.
+ * Completes with 200; fails with a `LoadFailureError` carrying the status (and the server's message, if
+ * it sent one) of any other answer, or with the error of a file that cannot be read or a server that
+ * cannot be reached.
  */
 export async function submitWork(
   assignmentId: string | null,
@@ -33,13 +35,6 @@ export async function submitWork(
     files,
   });
   log('submitWork answer', res.status, res.body.length);
-  if (res.status !== 200) throw res.status;
+  if (res.status !== 200) throw new LoadFailureError(statusFailure(res));
   return 200;
-}
-
-/** The text a failed submission or comment shows: the status code, or the error's own text. */
-export function failureText(e: unknown): string {
-  if (typeof e === 'number') return String(e);
-  if (e instanceof Error) return e.message;
-  return String(e);
 }

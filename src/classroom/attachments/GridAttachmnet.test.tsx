@@ -10,7 +10,9 @@ import { localFiles } from '../../platform/filePicker';
 import { classroomRegistry } from '../assignment/testing/classroomTestKit';
 import { ClassRoomAdp } from '../ClassRoomAdp';
 import { AttachmentModel } from '../models/AttachmentModel';
+import { downloadFileName } from '../../material/download';
 import { GridAttachmnet, type GridAttachmnetProps } from './GridAttachmnet';
+import { attachmentNode } from './openAttachment';
 
 vi.mock('../../platform', () => import('../../platform/testing/fakePlatform'));
 // The viewers stand in as pages that show what they were opened with.
@@ -66,8 +68,8 @@ const server = (type: string | null, name: string | null, path: string | null): 
 
 describe('GridAttachmnet', () => {
   it.each([
-    ['document', 'pdf|https://erp.test/a.pdf|Notes.pdf|/Notes.pdf/document/https://erp.test/a.pdf'],
-    ['image', 'image|Notes.pdf|https://erp.test/a.pdf|/Notes.pdf/image/https://erp.test/a.pdf'],
+    ['document', 'pdf|https://erp.test/a.pdf|Notes.pdf|/Notes/pdf/https://erp.test/a.pdf'],
+    ['image', 'image|Notes.pdf|https://erp.test/a.pdf|/Notes/pdf/https://erp.test/a.pdf'],
     ['link', 'web|https://erp.test/a.pdf|Notes.pdf|no node'],
     ['youtube', 'youtube|Notes.pdf|https://erp.test/a.pdf|no node'],
   ])('opens a file of the kind %s on the server in its viewer', async (type, shown) => {
@@ -75,6 +77,28 @@ describe('GridAttachmnet', () => {
     fireEvent.click(screen.getByRole('button', { name: 'Notes.pdf' }));
     expect(await screen.findByTestId('viewer')).toHaveTextContent(shown);
   });
+
+  it.each([
+    ['its own name', 'Lab Report.final.PDF', 'https://erp.test/f/123', 'document', 'Lab Report.final', 'PDF'],
+    [
+      'its address',
+      'Lab Report',
+      'https://erp.test/f/lab%20report.docx?v=2',
+      'document',
+      'Lab Report',
+      'docx',
+    ],
+    ['its address, without a name', null, 'https://erp.test/f/photo.jpeg', 'image', 'photo', 'jpeg'],
+    ['neither', 'Photo', 'https://erp.test/f/123', 'image', 'Photo', 'image'],
+  ] as const)(
+    'downloads a server file under its name and the extension of %s',
+    (_, name, path, kind, title, type) => {
+      expect(attachmentNode(name, path, kind)).toMatchObject({ id: '', title, type, path });
+      expect(
+        downloadFileName(attachmentNode(name, path, kind).title, attachmentNode(name, path, kind).type),
+      ).toMatch(new RegExp(`^${title}--.*\\.${type.toLowerCase()}$`));
+    },
+  );
 
   it('opens a local picture from the app store, without a node, and shows no picture on its tile', async () => {
     const path = localFiles.put('camera', 'CAP1.jpg', new Blob(['x']));

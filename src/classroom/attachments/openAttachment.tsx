@@ -19,12 +19,34 @@ export interface OpenedAttachment {
   local: boolean;
 }
 
+/** A file name split into its stem and extension ("Notes.final.PDF" → "Notes.final", "PDF"); null when it has none. */
+function splitExtension(name: string | null | undefined): { stem: string; ext: string } | null {
+  const m = /^(.+)\.([A-Za-z0-9]{1,8})$/.exec((name ?? '').trim());
+  return m ? { stem: m[1] ?? '', ext: m[2] ?? '' } : null;
+}
+
+/** The last segment of an address, without its query or fragment. */
+function lastSegment(path: string | null): string | null {
+  if (!path) return null;
+  const bare = path.split(/[?#]/)[0] ?? '';
+  try {
+    return decodeURIComponent(bare.slice(bare.lastIndexOf('/') + 1));
+  } catch {
+    return bare.slice(bare.lastIndexOf('/') + 1);
+  }
+}
+
 /**
  * The record with which a file on the server is handed to the image or PDF viewer (and so to its download):
- * an empty id, the file's name as title, the viewer's kind as type and the file's address.
+ * an empty id, the file's name as title and its own extension as type (the download is written as title
+ * and extension), and the file's address. The extension comes from the name, else from the address; only a
+ * file without either is typed by the viewer's kind.
  */
 export function attachmentNode(name: string | null, path: string | null, kind: 'image' | 'document'): Node {
-  return new Node({ id: '', title: name, type: kind, path });
+  const own = splitExtension(name);
+  if (own) return new Node({ id: '', title: own.stem, type: own.ext, path });
+  const fromPath = splitExtension(lastSegment(path));
+  return new Node({ id: '', title: name ?? fromPath?.stem ?? null, type: fromPath?.ext ?? kind, path });
 }
 
 function pushPage(page: ReactNode): void {

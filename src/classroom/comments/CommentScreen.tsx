@@ -24,8 +24,9 @@ export interface CommentScreenProps {
 /** "Class Comments": the class comments of one assignment, with a field to add one. */
 export function CommentScreen(props: CommentScreenProps) {
   const { assignmentId } = props;
-  const { adp, text, setText, sending, send, refresh, listRef } = useCommentThread(
+  const { adp, state, text, setText, sending, send, refresh, listRef } = useCommentThread(
     assignmentId,
+    'chat',
     loadClassComments,
     (message, token) =>
       addComment(
@@ -39,7 +40,6 @@ export function CommentScreen(props: CommentScreenProps) {
         props.typeId,
         props.studentId,
       ),
-    'addComment',
   );
 
   const primary = Color(MyColor.color());
@@ -48,7 +48,7 @@ export function CommentScreen(props: CommentScreenProps) {
       <PlainAppBar title="Class Comments" color={primary} />
       <div style={{ flex: 1, minHeight: 0 }}>
         <CommentsBody
-          status={adp.classroomChatCode}
+          state={state}
           comments={adp.classroomChatQuick.data}
           assignmentId={assignmentId}
           isPrivate={false}

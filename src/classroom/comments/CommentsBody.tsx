@@ -6,6 +6,7 @@ import type { MutableRefObject } from 'react';
 import { CenteredSpinner } from '../../common/views/centeredSpinner';
 import { PullHint } from '../../common/views/ListStateView';
 import { PullToRefresh } from '../../common/views/PullToRefresh';
+import type { SlotState } from '../ClassRoomAdp';
 import type { Data as Comment } from '../models/ClassroomChatModel';
 import { ChatItem, chatItemFields } from './ChatItem';
 
@@ -16,11 +17,11 @@ const ERROR_AREA_HEIGHT = 'calc(100dvh - env(safe-area-inset-top, 0px) - 56px - 
 const withTrack = { scrollbarWidth: 'auto', scrollbarColor: '#9e9e9e #eeeeee' } as const;
 
 /**
- * The body of a comment screen, chosen by the list's status: a spinner, the comments with the send row,
- * or the error text; both the list and the error text reload when pulled down.
+ * The body of a comment screen, chosen by where the list of this assignment stands: a spinner, the
+ * comments with the send row, or the error text; both the list and the error text reload when pulled down.
  */
 export function CommentsBody({
-  status,
+  state,
   comments,
   assignmentId,
   isPrivate,
@@ -33,7 +34,7 @@ export function CommentsBody({
   scrollBar,
   listRef,
 }: {
-  status: number | null;
+  state: SlotState;
   comments: Comment[] | null;
   assignmentId: string | null;
   isPrivate: boolean;
@@ -46,8 +47,8 @@ export function CommentsBody({
   scrollBar: boolean;
   listRef: MutableRefObject<HTMLDivElement | null>;
 }) {
-  if (status === null) return <CenteredSpinner />;
-  if (status !== 200) {
+  if (state === 'loading') return <CenteredSpinner />;
+  if (state === 'failed') {
     return (
       <PullToRefresh onRefresh={onRefresh}>
         <PullHint state="error" height={ERROR_AREA_HEIGHT} />

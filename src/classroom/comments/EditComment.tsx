@@ -2,19 +2,21 @@ import Button from '@mui/material/Button';
 import LinearProgress from '@mui/material/LinearProgress';
 import TextField from '@mui/material/TextField';
 import { useState } from 'react';
+import { useSubmit } from '../../app/load';
 import { nav } from '../../app/navigation/navigatorKey';
 import { TickerAdp } from '../../app/session/TickerAdp';
 import { useRead } from '../../app/state/hooks';
 import { useIsMounted } from '../../app/state/useIsMounted';
 import { MyColor } from '../../common/theme/AppColors';
 import { Color } from '../../common/theme/color';
-import { log } from '../../common/utils/log';
 import { PlainAppBar } from '../assignment/components/PlainAppBar';
-import { failureText } from '../assignment/submitWork';
 import { editComment } from './commentRequests';
-import { showEmptyToast } from './emptyToast';
+import { isBlank, showEmptyToast } from './emptyToast';
 
-/** The editor of one of the student's comments; closes with 1 after a successful save. */
+/**
+ * The editor of one of the student's comments; closes with 1 after a successful save. One save at a time;
+ * a refused save is told and the editor stays open with its text.
+ */
 export function EditComment({
   assignmentId,
   message,
@@ -27,23 +29,18 @@ export function EditComment({
   const ticker = useRead(TickerAdp);
   const mounted = useIsMounted();
   const [text, setText] = useState(message ?? '');
-  const [busy, setBusy] = useState(false);
+  const { busy, submit } = useSubmit();
   const primary = Color(MyColor.color());
 
-  const update = async () => {
-    if (text.length === 0) {
-      showEmptyToast();
-      return;
-    }
-    setBusy(true);
-    try {
+  const update = () =>
+    submit(async () => {
+      if (isBlank(text)) {
+        showEmptyToast();
+        return;
+      }
       await editComment(assignmentId, commentId, text, ticker.token);
       if (mounted()) nav().pop(1);
-    } catch (e) {
-      log('editComment failed:', failureText(e));
-      if (mounted()) setBusy(false);
-    }
-  };
+    });
 
   return (
     <div style={{ display: 'flex', flexDirection: 'column', height: '100%', background: '#ffffff' }}>

@@ -19,11 +19,11 @@ export interface PrivateCommentsProps {
 
 /** "Private Comment": the student's private comments on one assignment. */
 export function PrivateComments({ assignmentId, shareId, studentId, isResume }: PrivateCommentsProps) {
-  const { adp, text, setText, sending, send, refresh, listRef } = useCommentThread(
+  const { adp, state, text, setText, sending, send, refresh, listRef } = useCommentThread(
     assignmentId,
+    'privateChat',
     loadPrivateComments,
     (message, token) => addPrivateComment(assignmentId, shareId, message, studentId, token),
-    'addPrivateComment',
   );
 
   const primary = Color(MyColor.color());
@@ -32,7 +32,7 @@ export function PrivateComments({ assignmentId, shareId, studentId, isResume }: 
       <PlainAppBar title="Private Comment" color={primary} />
       <div style={{ flex: 1, minHeight: 0 }}>
         <CommentsBody
-          status={adp.privateClassroomChatCode}
+          state={state}
           comments={adp.privateClassroomChatQuick.data}
           assignmentId={assignmentId}
           isPrivate

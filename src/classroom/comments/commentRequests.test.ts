@@ -43,8 +43,11 @@ describe('comment requests', () => {
     ['addComment', () => addComment('CW1', 'S', 'x', 't', null, null, null, null, null), COMMENT_PATHS.add],
     ['addPrivateComment', () => addPrivateComment('CW1', 'S', 'x', '', 't'), COMMENT_PATHS.add],
     ['editComment', () => editComment('CW1', 'C1', 'x', 't'), COMMENT_PATHS.edit],
-  ])('%s fails with the status code of a non-200 answer', async (_, call, path) => {
-    world.status[path] = 500;
-    await expect(call()).rejects.toBe(500);
+  ])("%s fails with the status and the server's message of a non-200 answer", async (_, call, path) => {
+    world.status[path] = 400;
+    world.refusal[path] = 'Message too long';
+    await expect(call()).rejects.toMatchObject({
+      failure: { kind: 'status', status: 400, message: 'Message too long' },
+    });
   });
 });

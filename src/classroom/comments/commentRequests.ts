@@ -1,4 +1,5 @@
 import { erp } from '../../app/erp/erp';
+import { LoadFailureError, statusFailure } from '../../app/load';
 
 const ADD_PATH = '/api/ClassWork/AddCommits';
 const EDIT_PATH = '/api/ClassWork/AssignmentCommitEdit';
@@ -10,10 +11,13 @@ type Text = string | null | undefined;
 /** An absent value goes out as JSON null. */
 const orNull = (v: Text): string | null => v ?? null;
 
-/** Completes with 200, or fails with the answer's status code (a number) or the transport error. */
+/**
+ * Completes with 200, or fails with a `LoadFailureError` carrying the answer's status and the server's own
+ * message ("Message too long"), or with the transport error.
+ */
 async function post(path: string, token: Text, body: Record<string, unknown>): Promise<200> {
   const res = await erp.post(path, { token: token ?? null, contentType: true, json: body });
-  if (res.status !== 200) throw res.status;
+  if (res.status !== 200) throw new LoadFailureError(statusFailure(res));
   return 200;
 }
 

@@ -4,3 +4,8 @@ import { toastQueue } from '../../common/toast/FlToast';
 export function showEmptyToast(): void {
   toastQueue.add({ message: 'empty', kind: 'error', duration: 'short', gravity: 'top' });
 }
+
+/** A comment of blanks only says nothing: it counts as empty. */
+export function isBlank(text: string): boolean {
+  return text.trim().length === 0;
+}

@@ -1,9 +1,10 @@
-import { fireEvent, screen, waitFor, within } from '@testing-library/react';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { addDays, format } from 'date-fns';
 import { VIEW_STREAM_BY_DATE_PATH } from '../ClassRoomAdp';
 import {
   classroomRegistry,
+  gate,
   openNamed,
   renderApp,
   setUpClassroomScreens,
@@ -34,9 +35,10 @@ const entry = (extra: Record<string, unknown> = {}) => ({
 const asked = () => (world.queries[VIEW_STREAM_BY_DATE_PATH] ?? []).map((q) => q.get('DATE'));
 
 async function open() {
-  renderApp(classroomRegistry());
+  const app = renderApp(classroomRegistry());
   await openNamed('/viewdiary');
   await screen.findByRole('heading', { name: 'View Diary' });
+  return app;
 }
 
 function pull(el: HTMLElement) {
@@ -72,13 +74,62 @@ describe('the diary', () => {
   });
 
   it.each([
-    [200, 'Empty | pull down to refresh'],
-    [500, 'Error | pull down to refresh'],
-  ])('answered %i without entries, says %s and asks again when pulled', async (status, text) => {
-    world.status[VIEW_STREAM_BY_DATE_PATH] = status;
+    ['answered 200 without entries', () => undefined, 'Empty | pull down to refresh'],
+    ['answered 500', () => (world.status[VIEW_STREAM_BY_DATE_PATH] = 500), 'Error | pull down to refresh'],
+    [
+      'with a dropped connection',
+      () => (world.status[VIEW_STREAM_BY_DATE_PATH] = 0),
+      'Error | pull down to refresh',
+    ],
+    [
+      'answered with no JSON',
+      () => world.malformed.add(VIEW_STREAM_BY_DATE_PATH),
+      'Error | pull down to refresh',
+    ],
+  ])('%s, says %s and asks again when pulled', async (_, fail, text) => {
+    fail();
     await open();
     pull(await screen.findByText(text));
     await waitFor(() => expect(asked()).toHaveLength(2));
+  });
+
+  it("a second visit never shows the first visit's entries, not even while today's load", async () => {
+    world.diary = [entry({ title: 'Yesterday, seen before' })];
+    const app = await open();
+    await screen.findByText('Yesterday, seen before');
+    await act(async () => app.nav().pop());
+    world.diary = [entry({ title: 'Today' })];
+    const slow = gate();
+    world.hold[VIEW_STREAM_BY_DATE_PATH] = slow.wait;
+    await openNamed('/viewdiary');
+    expect(screen.queryByText('Yesterday, seen before')).toBeNull();
+    slow.open();
+    expect(await screen.findByText('Today')).toBeInTheDocument();
+  });
+
+  it('a slow answer for a day picked before never shows under the day picked after it', async () => {
+    const user = userEvent.setup();
+    world.diary = [];
+    await open();
+    await screen.findByText('Empty | pull down to refresh');
+    const now = new Date();
+    const [first, second] =
+      now.getDate() <= 2 ? [addDays(now, 1), addDays(now, 2)] : [addDays(now, -1), addDays(now, -2)];
+    world.diary = [entry({ title: 'Of the first day' })];
+    const slow = gate();
+    world.hold[VIEW_STREAM_BY_DATE_PATH] = slow.wait;
+    await user.click(screen.getByRole('button', { name: 'Choose a day' }));
+    await user.click(await screen.findByRole('button', { name: format(first, 'd MMMM yyyy') }));
+    await waitFor(() => expect(asked()).toHaveLength(2));
+    world.diary = [entry({ title: 'Of the second day' })];
+    await user.click(screen.getByRole('button', { name: 'Choose a day' }));
+    await user.click(await screen.findByRole('button', { name: format(second, 'd MMMM yyyy') }));
+    expect(await screen.findByText('Of the second day')).toBeInTheDocument();
+    slow.open();
+    await waitFor(() => expect(screen.queryByText('Of the first day')).toBeNull());
+    await new Promise((r) => setTimeout(r, 30));
+    expect(screen.queryByText('Of the first day')).toBeNull();
+    expect(screen.getByText('Of the second day')).toBeInTheDocument();
   });
 
   it('asks for a picked day once, pulls that day again and opens an entry in the assignment view', async () => {

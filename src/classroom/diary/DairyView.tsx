@@ -21,6 +21,7 @@ import { PullToRefresh } from '../../common/views/PullToRefresh';
 import { PlainAppBar } from '../assignment/components/PlainAppBar';
 import { ViewAssignment } from '../assignment/ViewAssignment';
 import { ClassRoomAdp } from '../ClassRoomAdp';
+import { useOnLeave } from '../tabs/useOnLeave';
 import type { Data as DiaryEntry } from '../models/viewdairymodel';
 import { showDiaryCalendar } from './DiaryCalendar';
 
@@ -183,6 +184,8 @@ export function DairyView() {
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
+  useOnLeave(() => adp.nullDairyCode());
+
   const refresh = () => fetchDataForDate(token, chosen.text);
 
   const showCalendarDialog = async () => {
@@ -193,12 +196,15 @@ export function DairyView() {
     fetchDataForDate(ticker.token, text);
   };
 
+  // Only the chosen day's answer counts: another day's entries (an earlier visit's, or a day picked
+  // before) never show under this one.
   const primary = Color(colors.primaryColor);
+  const state = adp.stateOf('dairy', chosen.text);
   const entries = adp.viewdairy.data ?? [];
   let body;
-  if (adp.dairyCode === null) {
+  if (state === 'loading') {
     body = <CenteredSpinner color={primary} />;
-  } else if (adp.dairyCode === 200 && entries.length > 0) {
+  } else if (state === 'ready' && entries.length > 0) {
     body = (
       <PullToRefresh onRefresh={refresh} color={primary}>
         <div
@@ -214,7 +220,7 @@ export function DairyView() {
       </PullToRefresh>
     );
   } else {
-    const empty = adp.dairyCode === 200;
+    const empty = state === 'ready';
     body = (
       <PullToRefresh onRefresh={refresh} color={primary}>
         <Message

@@ -22,7 +22,7 @@ const dataSchema = z.object({
   owner: z
     .boolean()
     .nullish()
-    .transform((v) => v ?? true),
+    .transform((v) => v ?? false),
 });
 type DataFields = z.output<typeof dataSchema>;
 const KEYS = Object.keys(dataSchema.shape) as (keyof DataFields)[];
@@ -43,8 +43,11 @@ export class Data {
   phone: string | null = null;
   /** Author's picture address. */
   photo: string | null = null;
-  /** The comment is the signed-in student's own; true when the answer does not say. */
-  owner = true;
+  /**
+   * The comment is the signed-in student's own (it may be edited). Only an answer that says so makes it
+   * one: a comment without the flag is somebody else's.
+   */
+  owner = false;
 
   static fromJson(json: unknown): Data {
     return Data.of(decode('ClassroomChatModel.Data', dataSchema, json));

@@ -28,11 +28,11 @@ describe('classroom records', () => {
     expect('data' in TopicQuick.fromJson(json).toJson()).toBe(list !== null);
   });
 
-  it('takes a comment without "owner" as the student\'s own', () => {
+  it('takes a comment without "owner" as somebody else\'s', () => {
     const q = ClassroomChatQuick.fromJson({
       data: [{ id: '1' }, { id: '2', owner: null }, { id: '3', owner: false }],
     });
-    expect(q.data?.map((c) => c.owner)).toEqual([true, true, false]);
+    expect(q.data?.map((c) => c.owner)).toEqual([false, false, false]);
   });
 
   it('requires the diary list and carries any "createD_BY" of a diary entry', () => {

@@ -114,11 +114,19 @@ export function MyClassroomScreen({ camefrom }: { camefrom: string }) {
     subjects.getNewSubs(token);
   };
 
+  // A failed load (no answer, a time-out, an answer that does not read) is an error, never a spinner
+  // or an empty list; every state but loading can be pulled.
   const status = subjects.subjectStatus;
+  const failed = subjects.subjectFailure !== null;
   let content: ReactNode;
-  if (status === '') content = <CenteredSpinner color={color} />;
-  else if (isServerErrorStatus(status)) content = <ServerErrorPanel status={status} />;
-  else if (status === '200' && subjects.subjects.length > 0) {
+  if (status === '' && !failed) content = <CenteredSpinner color={color} />;
+  else if (isServerErrorStatus(status)) {
+    content = (
+      <PullToRefresh onRefresh={refresh} color={color}>
+        <ServerErrorPanel status={status} />
+      </PullToRefresh>
+    );
+  } else if (status === '200' && !failed && subjects.subjects.length > 0) {
     content = (
       <PullToRefresh onRefresh={refresh} color={color}>
         <div style={{ display: 'flex', flexDirection: 'column', gap: 20, padding: '12px 0' }}>
@@ -136,7 +144,7 @@ export function MyClassroomScreen({ camefrom }: { camefrom: string }) {
   } else {
     content = (
       <PullToRefresh onRefresh={refresh} color={color}>
-        <CentredLine>{status === '200' ? CLASSROOM_EMPTY_TEXT : CLASSROOM_ERROR_TEXT}</CentredLine>
+        <CentredLine>{status === '200' && !failed ? CLASSROOM_EMPTY_TEXT : CLASSROOM_ERROR_TEXT}</CentredLine>
       </PullToRefresh>
     );
   }

@@ -4,7 +4,7 @@ import { useRead, useWatch } from '../../app/state/hooks';
 import { MyColor } from '../../common/theme/AppColors';
 import { Color } from '../../common/theme/color';
 import { ListStateView } from '../../common/views/ListStateView';
-import { ClassRoomAdp } from '../ClassRoomAdp';
+import { ClassRoomAdp, subjectKey } from '../ClassRoomAdp';
 import { ItemClassWork } from './components/ItemClassWork';
 import { openAssignment } from './openAssignment';
 import { tabState } from './StreamTab';
@@ -25,8 +25,10 @@ export function ClassWork({ batchId, subjectId, subjectType, filter, searchText 
   const [token] = useState(() => ticker.token ?? 'null');
   const color = Color(MyColor.color());
 
+  const key = subjectKey(batchId, subjectId);
+
   useEffect(() => {
-    if (adp.topicCode === null) adp.refreshtopics(token, batchId, subjectId, false);
+    if (!adp.holds('topics', key)) adp.refreshtopics(token, batchId, subjectId, false);
     // Once, when the tab is shown.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
@@ -35,7 +37,7 @@ export function ClassWork({ batchId, subjectId, subjectType, filter, searchText 
   return (
     <div style={{ height: '100%', display: 'flex', flexDirection: 'column' }}>
       <ListStateView
-        state={tabState(adp.topicCode, rows)}
+        state={tabState(adp.stateOf('topics', key), rows)}
         color={color}
         onRefresh={() => adp.refreshtopics(token, batchId, subjectId, true)}
       >

@@ -4,16 +4,16 @@ import { useRead, useWatch } from '../../app/state/hooks';
 import { MyColor } from '../../common/theme/AppColors';
 import { Color } from '../../common/theme/color';
 import { ListStateView, type ListState } from '../../common/views/ListStateView';
-import { ClassRoomAdp } from '../ClassRoomAdp';
+import { ClassRoomAdp, subjectKey, type SlotState } from '../ClassRoomAdp';
 import { StreamItem } from './components/StreamItem';
 import { openAssignment } from './openAssignment';
 import { streamRowShown } from './tabRows';
 
-/** What a tab shows for a request status and its answer's list. */
-export function tabState(code: number | null, list: readonly unknown[] | null | undefined): ListState {
-  if (code === null) return 'loading';
-  if (code !== 200 || !list) return 'error';
-  return list.length > 0 ? 'data' : 'empty';
+/** What a tab shows for where its slot stands and the answer's list (an answer without a list is empty). */
+export function tabState(state: SlotState, list: readonly unknown[] | null | undefined): ListState {
+  if (state === 'loading') return 'loading';
+  if (state === 'failed') return 'error';
+  return list && list.length > 0 ? 'data' : 'empty';
 }
 
 export interface StreamTabProps {
@@ -39,8 +39,10 @@ export function StreamTab({
   const [token] = useState(() => ticker.token ?? 'null');
   const color = Color(MyColor.color());
 
+  const key = subjectKey(batchId, subjectId);
+
   useEffect(() => {
-    if (adp.streamCode === null) adp.refreshsiq(token, batchId, subjectId, false);
+    if (!adp.holds('stream', key)) adp.refreshsiq(token, batchId, subjectId, false);
     // Once, when the tab is shown.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
@@ -48,7 +50,7 @@ export function StreamTab({
   const rows = adp.streamItemQuick?.data ?? null;
   return (
     <ListStateView
-      state={tabState(adp.streamCode, rows)}
+      state={tabState(adp.stateOf('stream', key), rows)}
       color={color}
       onRefresh={() => adp.refreshsiq(token, batchId, subjectId, true)}
     >

@@ -19,7 +19,12 @@ export function EmptyScreen() {
         width: '100%',
       }}
     >
-      <img src={emptyImage} alt="" style={{ width: '100%', aspectRatio: '1.2', objectFit: 'contain' }} />
+      <img
+        src={emptyImage}
+        alt=""
+        draggable={false}
+        style={{ width: '100%', aspectRatio: '1.2', objectFit: 'contain' }}
+      />
       <div
         style={{
           background: Color(colors.lightSecondaryColor),

@@ -2,6 +2,7 @@ import { http, HttpResponse } from 'msw';
 import { setupServer } from 'msw/node';
 import fixture from '../../../erp-sandbox/fixtures/liveChat.json';
 import { erpUrl } from '../../app/erp/erp';
+import { isSessionScoped } from '../../app/load';
 import { JoinedUsers } from './JoinedUsers';
 import { YOUTUBE_CHAT_PATHS, YoutubeChatAdapter } from './YoutubeChatAdapter';
 import { YoutubeTotalChatModel } from './YoutubeTotalChatModel';
@@ -185,6 +186,51 @@ describe('YoutubeChatAdapter.joinYoutubeChannel', () => {
     if (raises) await expect(run).rejects.toThrow(/^Problem with data from total youtube chat/);
     else await run;
     expect([adp.channel, notified.mock.calls.length]).toEqual([kept, 0]);
+  });
+});
+
+describe('YoutubeChatAdapter serves one class at a time', () => {
+  it("never counts another class's comments or chat switch as this class's", async () => {
+    const adp = new YoutubeChatAdapter();
+    answerComments(200, listAnswer);
+    answerJoin(200, { isResult: true, data: joinData });
+    await adp.getAllYoutubeChat('tok', '501');
+    await adp.joinYoutubeChannel('tok', '501');
+    expect([adp.chatState('501'), adp.isChatOn]).toEqual(['ready', false]);
+
+    server.use(http.post(erpUrl(YOUTUBE_CHAT_PATHS.join), () => HttpResponse.error()));
+    await expect(adp.joinYoutubeChannel('tok', '502')).rejects.toThrow();
+    expect([adp.chatState('502'), adp.isChatOn]).toEqual(['loading', true]);
+    answerComments(500, {});
+    await adp.getAllYoutubeChat('tok', '502');
+    expect([adp.chatState('502'), adp.chatState('501')]).toEqual(['failed', 'loading']);
+  });
+
+  it('a failed first fetch is a failure, not a spinner', async () => {
+    const adp = new YoutubeChatAdapter();
+    server.use(http.get(erpUrl(YOUTUBE_CHAT_PATHS.comments), () => HttpResponse.error()));
+    await expect(adp.getAllYoutubeChat('tok', '501')).rejects.toThrow();
+    expect([adp.status, adp.failure?.kind, adp.chatState('501')]).toEqual([null, 'network', 'failed']);
+  });
+
+  it("a new student finds none of the previous one's chat", async () => {
+    const adp = new YoutubeChatAdapter();
+    expect(isSessionScoped(adp)).toBe(true);
+    answerComments(200, listAnswer);
+    answerJoin(200, { isResult: true, data: joinData });
+    await adp.getAllYoutubeChat('tok', '501');
+    await adp.joinYoutubeChannel('tok', '501');
+    const notified = vi.fn();
+    adp.addListener(notified);
+    adp.resetForNewSession();
+    expect([
+      adp.status,
+      adp.commentList,
+      adp.isChatOn,
+      adp.chatState('501'),
+      notified.mock.calls.length,
+    ]).toEqual([null, [], true, 'loading', 0]);
+    adp.dispose();
   });
 });
 

@@ -1,4 +1,5 @@
 import type { ReactNode } from 'react';
+import type { LoadFailure } from '../../app/load';
 import { Color } from '../../common/theme/color';
 import { MyColor } from '../../common/theme/AppColors';
 import { useDeviceSize } from '../../common/utils/DeviceSizeExtensions';
@@ -11,16 +12,18 @@ import type { LiveClassDatum, LiveClassesQuick } from '../LiveClassModel';
 export type ClassTabState = 'loading' | 'empty' | 'error' | 'data';
 
 /**
- * The state of a tab from its holder's status and list: only the first row's status decides whether the
- * tab shows the rows ("Join" for the live tab, "Expired" for the finished one).
+ * The state of a tab from its holder's status, list and failure: a failed load is an error whatever the
+ * status says, and only the first row's status decides whether the tab shows the rows ("Join" for the
+ * live tab, "Expired" for the finished one).
  */
 export function classTabState(
-  status: string,
+  holder: { status: string; failure: LoadFailure | null },
   list: LiveClassesQuick | null,
   firstStatus: 'Join' | 'Expired',
 ): ClassTabState {
-  if (status === '') return 'loading';
-  if (status !== '200' || list === null) return 'error';
+  if (holder.failure !== null) return 'error';
+  if (holder.status === '') return 'loading';
+  if (holder.status !== '200' || list === null) return 'error';
   return list.data[0]?.status === firstStatus ? 'data' : 'empty';
 }
 

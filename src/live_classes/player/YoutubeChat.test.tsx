@@ -4,6 +4,7 @@ import { http, HttpResponse } from 'msw';
 import { setupServer } from 'msw/node';
 import fixture from '../../../erp-sandbox/fixtures/liveChat.json';
 import { erpUrl } from '../../app/erp/erp';
+import { FAILURE_TEXTS } from '../../app/load';
 import { Navigator } from '../../app/navigation/Navigator';
 import { navigatorKey } from '../../app/navigation/navigatorKey';
 import type { RouteSettings, RouteSpec } from '../../app/navigation/types';
@@ -31,6 +32,8 @@ const erp = {
   listStatus: 200,
   fetches: 0,
   sendStatus: 200,
+  /** The server's message in a refused send. */
+  refusal: '',
   sent: [] as string[],
   // (jsdom's form data loses the file's name on its way to the test server; the node test checks it.)
   uploads: [] as { keys: string[]; message: unknown }[],
@@ -42,7 +45,10 @@ const server = setupServer(
   }),
   http.post(erpUrl(ADD_COMMENT_PATHS.text), async ({ request }) => {
     erp.sent.push(await request.text());
-    return HttpResponse.json({ isResult: true, data: 1 }, { status: erp.sendStatus });
+    return HttpResponse.json(
+      { isResult: erp.sendStatus === 200, message: erp.refusal, data: 1 },
+      { status: erp.sendStatus },
+    );
   }),
   http.post(erpUrl(ADD_COMMENT_PATHS.file), async ({ request }) => {
     const form = await request.formData();
@@ -65,6 +71,7 @@ beforeEach(() => {
     listStatus: 200,
     fetches: 0,
     sendStatus: 200,
+    refusal: '',
     sent: [],
     uploads: [],
   });
@@ -101,6 +108,20 @@ async function open() {
   await screen.findAllByTestId('chat-bubble');
 }
 
+/** The panel alone, without waiting for its comments. */
+function openBare() {
+  const generate = (s: RouteSettings): RouteSpec => ({
+    settings: s,
+    kind: 'page',
+    builder: () => <YoutubeChat pause={video.pause} play={video.play} classId="501" />,
+  });
+  render(
+    <RegistryProvider value={reg}>
+      <Navigator onGenerateRoute={generate} browserHistory={false} backButton={false} transitionMs={0} />
+    </RegistryProvider>,
+  );
+}
+
 const sheetOpen = () => navigatorKey.currentState?.stack().at(-1)?.name === CHAT_SHEET_ROUTE;
 const field = () => screen.getByRole('textbox', { name: 'Comment' });
 
@@ -124,16 +145,7 @@ describe('YoutubeChat', () => {
   it('shows the error text and no input bar for a refused list', async () => {
     erp.listStatus = 500;
     erp.list = { isResult: false };
-    const generate = (s: RouteSettings): RouteSpec => ({
-      settings: s,
-      kind: 'page',
-      builder: () => <YoutubeChat pause={video.pause} play={video.play} classId="501" />,
-    });
-    render(
-      <RegistryProvider value={reg}>
-        <Navigator onGenerateRoute={generate} browserHistory={false} backButton={false} transitionMs={0} />
-      </RegistryProvider>,
-    );
+    openBare();
     expect(await screen.findByText('Error | pull down to refresh')).toBeInTheDocument();
     expect(screen.queryByText('Enter Comment')).toBeNull();
   });
@@ -164,6 +176,7 @@ describe('YoutubeChat', () => {
     erp.sendStatus = 500;
     await userEvent.click(screen.getByRole('button', { name: 'Send' }));
     await waitFor(() => expect(erp.sent).toHaveLength(1));
+    expect(await screen.findByText(FAILURE_TEXTS.server)).toBeInTheDocument();
     await waitFor(() => expect(screen.getByText('Enter Comment')).toBeInTheDocument());
     await openSheet();
     expect(field()).toHaveValue('Is this on the test?');
@@ -180,6 +193,21 @@ describe('YoutubeChat', () => {
     });
     await openSheet();
     expect(field()).toHaveValue('');
+  });
+
+  it("never shows another class's comments as this class's, and a failed first fetch can be pulled", async () => {
+    const adapter = reg.read(YoutubeChatAdapter);
+    await adapter.getAllYoutubeChat('tok-1001', '777');
+    expect(adapter.chatState('777')).toBe('ready');
+    server.use(http.get(erpUrl(YOUTUBE_CHAT_PATHS.comments), () => HttpResponse.error(), { once: true }));
+    openBare();
+    expect(screen.queryByTestId('chat-bubble')).toBeNull();
+    const error = await screen.findByText('Error | pull down to refresh');
+    expect(screen.queryByRole('progressbar')).toBeNull();
+    fireEvent.mouseDown(error, { button: 0, clientY: 100 });
+    fireEvent.mouseMove(error, { clientY: 300 });
+    fireEvent.mouseUp(error);
+    expect((await screen.findAllByTestId('chat-bubble')).length).toBe(4);
   });
 
   it('re-fetches on a push message with data and ignores one with an empty data map', async () => {
@@ -247,6 +275,29 @@ describe('YoutubeChat voice messages', () => {
       { keys: ['YOUTUBE_ID', 'SHARE_ID', 'IS_PRIVATE', 'MESSAGE', 'FILE'], message: '' },
     ]);
     expect(video.play).toHaveBeenCalledTimes(2);
+  });
+
+  it('a failed send is told and its text stays; the next voice message goes without it', async () => {
+    await open();
+    await openSheet();
+    await userEvent.type(field(), 'Lost words');
+    erp.sendStatus = 400;
+    erp.refusal = 'Message too long';
+    await userEvent.click(screen.getByRole('button', { name: 'Send' }));
+    expect(await screen.findByText('Message too long')).toBeInTheDocument();
+    await waitFor(() => expect(screen.getByText('Enter Comment')).toBeInTheDocument());
+
+    erp.sendStatus = 200;
+    await openSheet();
+    expect(field()).toHaveValue('Lost words');
+    await userEvent.click(screen.getByRole('button', { name: 'Record voice message' }));
+    await waitFor(() => expect(video.pause).toHaveBeenCalled());
+    fireEvent.click(await screen.findByRole('button', { name: 'Stop recording' }));
+    await waitFor(() => expect(erp.uploads).toHaveLength(1));
+    expect(erp.uploads[0]?.message).toBe('');
+    await waitFor(() => expect(screen.getByText('Enter Comment')).toBeInTheDocument());
+    await openSheet();
+    expect(field()).toHaveValue('Lost words');
   });
 
   it('a recorder that fails to start: the watch runs unfollowed, and the second press sends nothing', async () => {

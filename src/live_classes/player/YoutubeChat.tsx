@@ -112,10 +112,12 @@ export function YoutubeChat({ pause, play, classId }: YoutubeChatProps) {
   const primary = Color(MyColor.color());
   const chatOn = adapter.isChatOn;
 
+  // Only this class's comments count: another class's list or error never shows in its place.
+  const chat = adapter.chatState(classId);
   let body;
-  if (adapter.status === null) {
+  if (chat === 'loading') {
     body = <CenteredSpinner color={primary} />;
-  } else if (adapter.status === 200) {
+  } else if (chat === 'ready') {
     body = (
       <div style={{ display: 'flex', flexDirection: 'column', flex: 1, minHeight: 0 }}>
         <PullToRefresh

@@ -1,4 +1,5 @@
-import { erp, erpUrl } from '../../app/erp/erp';
+import { erp, erpUrl, type ErpAnswer } from '../../app/erp/erp';
+import { LoadFailureError, statusFailure } from '../../app/load';
 import { log } from '../../common/utils/log';
 import { fileNameOf, recordings } from '../../platform/audioRecorder';
 
@@ -7,10 +8,13 @@ export const ADD_COMMENT_PATHS = {
   file: '/api/Youtube/AddCommitWithFile',
 } as const;
 
-/** A send the server refused: carries its status code. */
-export class CommentRefused extends Error {
-  constructor(readonly status: number) {
-    super(`comment refused with status ${status}`);
+/** A send the server refused: carries its status code, and the server's own message where it sent one. */
+export class CommentRefused extends LoadFailureError {
+  readonly status: number;
+
+  constructor(answer: ErpAnswer) {
+    super(statusFailure(answer));
+    this.status = answer.status;
     this.name = 'CommentRefused';
   }
 }
@@ -31,7 +35,7 @@ export async function addYoutubeComment(
       token,
       json: { youtubE_ID: classId, sharE_ID: '0', iS_PRIVATE: false, message },
     });
-    if (res.status !== 200) throw new CommentRefused(res.status);
+    if (res.status !== 200) throw new CommentRefused(res);
     log(`message sent successfully ${message}`, res.body);
     return 200;
   }
@@ -47,7 +51,7 @@ export async function addYoutubeComment(
     files: [{ field: 'FILE', file, filename: fileNameOf(filePath) }],
   });
   log(res.body);
-  if (res.status !== 200) throw new CommentRefused(res.status);
+  if (res.status !== 200) throw new CommentRefused(res);
   recordings.remove(filePath);
   return 200;
 }

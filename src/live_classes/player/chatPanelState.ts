@@ -1,5 +1,7 @@
 import { ChangeNotifier } from '../../app/state/ChangeNotifier';
 import { errorText } from '../../app/erp/erp';
+import { failureText } from '../../app/load';
+import { FlToast } from '../../common/toast/FlToast';
 import { log } from '../../common/utils/log';
 import type { AudioRecorder, RecordConfig } from '../../platform/audioRecorder';
 import type { YoutubeChatAdapter } from '../chat/YoutubeChatAdapter';
@@ -56,6 +58,11 @@ export class ChatPanelState extends ChangeNotifier {
   sending = false;
   /** The running label; "0" and "" both show as empty. */
   recordingLabel = '0';
+  /**
+   * The text of a send that failed, kept in the field for another try. It goes out only as a text
+   * comment of its own, never as the words of a voice message recorded after it.
+   */
+  private unsentText: string | null = null;
   readonly watch = new StopWatchTimer();
 
   private follows: Unfollow[] = [];
@@ -87,28 +94,39 @@ export class ChatPanelState extends ChangeNotifier {
     this.timers.add(t);
   }
 
-  /** Sends the comment text, or a voice message when a file path is given. */
+  /**
+   * Sends the comment text, or a voice message when a file path is given (with the field's text, unless
+   * that is the text of a failed send). One send at a time. A failed send is told (with the server's
+   * message where it sent one) and the text stays in the field.
+   */
   async Add_Commit(filePath: string | null): Promise<void> {
     const h = this.hooks;
     h.closeSheet();
+    if (this.sending) return;
     if (filePath === null && this.commentText === '') {
       h.showEmpty();
       return;
     }
+    const text = filePath !== null && this.commentText === this.unsentText ? '' : this.commentText;
     this.sending = true;
     this.notifyListeners();
     try {
-      await addYoutubeComment(h.classId, this.commentText, h.token, filePath);
+      await addYoutubeComment(h.classId, text, h.token, filePath);
     } catch (e) {
       log('sending the comment failed:', errorText(e));
       if (this.closed) return;
       this.sending = false;
+      if (text !== '') this.unsentText = text;
+      FlToast.error(failureText(e));
       this.notifyListeners();
       return;
     }
     if (this.closed) return;
     this.sending = false;
-    this.commentText = '';
+    if (text !== '' && this.commentText === text) {
+      this.commentText = '';
+      this.unsentText = null;
+    }
     this.notifyListeners();
     void h.adapter.refreshYoutubeChat(h.token, h.classId);
     this.later(800, () => h.jumpToEnd(0));

@@ -19,6 +19,7 @@ import { useDeviceSize } from '../../common/utils/DeviceSizeExtensions';
 import { log } from '../../common/utils/log';
 import { YoutubePlayer, videoIdFromLink } from '../../common/video';
 import { CenteredSpinner } from '../../common/views/centeredSpinner';
+import { FailedView } from '../../common/views/FailedView';
 import type { YoutubeChatDatum } from '../chat/YoutubeTotalChatModel';
 import { textOf } from '../components/ClassTabBody';
 import type { LiveClassDatum } from '../LiveClassModel';
@@ -65,7 +66,11 @@ export function YoutubeParse({ classId, highQuality }: YoutubeParseProps) {
   }
   const classRow = row.current;
   const waitingForList =
-    classRow === null && adp.liveClassesQuick === null && (!listAsked || adp.status === '');
+    classRow === null &&
+    adp.liveClassesQuick === null &&
+    adp.failure === null &&
+    (!listAsked || adp.status === '');
+  const listFailed = classRow === null && adp.liveClassesQuick === null && adp.failure !== null;
 
   useEffect(() => {
     if (classRow !== null || adp.liveClassesQuick !== null || listAsked) return;
@@ -142,7 +147,13 @@ export function YoutubeParse({ classId, highQuality }: YoutubeParseProps) {
 
   let video: ReactNode;
   if (waitingForList) video = <CenteredSpinner color="#FFFFFF" />;
-  else if (classRow === null) video = <Notice text={CLASS_NOT_FOUND} />;
+  else if (listFailed) {
+    video = (
+      <div style={{ aspectRatio: '16 / 9', width: '100%', color: '#FFFFFF' }}>
+        <FailedView failure={adp.failure} onRetry={() => adp.reloadLiveClasses(token)} />
+      </div>
+    );
+  } else if (classRow === null) video = <Notice text={CLASS_NOT_FOUND} />;
   else if (videoId === null) video = <Notice text={NO_VIDEO} />;
   else video = controller ? <YoutubePlayer controller={controller} fill={landscape} /> : null;
 
@@ -174,7 +185,7 @@ export function YoutubeParse({ classId, highQuality }: YoutubeParseProps) {
         <div style={{ maxHeight: size.height / 1.4, overflowY: 'auto', padding: '8px 10px' }}>
           <ClassDetails row={classRow} />
           <div style={{ fontWeight: 600, margin: '12px 4px 8px' }}>{`Comments (${count})`}</div>
-          {adp.chatStatus === '200' ? (
+          {adp.holdsChatOf(rowId) ? (
             <div role="list" aria-label="Comments">
               {(adp.youtubeTotalChatModel.data ?? []).map((c, i) => (
                 <Comment key={`${c.id ?? 'c'}-${i}`} comment={c} />

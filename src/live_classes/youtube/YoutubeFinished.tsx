@@ -15,7 +15,7 @@ export function YoutubeFinished() {
   const { adp, refresh } = useYoutubeTab();
   return (
     <ClassTabBody
-      state={classTabState(adp.status, adp.liveClassesQuick, 'Expired')}
+      state={classTabState(adp, adp.liveClassesQuick, 'Expired')}
       onRefresh={refresh}
       rows={adp.liveClassesQuick?.data ?? []}
       renderRow={(row) => <FinishedEntry row={row} />}

@@ -22,7 +22,7 @@ export function YoutubeLive() {
   const { adp, refresh } = useYoutubeTab();
   return (
     <ClassTabBody
-      state={classTabState(adp.status, adp.liveClassesQuick, 'Join')}
+      state={classTabState(adp, adp.liveClassesQuick, 'Join')}
       onRefresh={refresh}
       rows={adp.liveClassesQuick?.data ?? []}
       renderRow={(row) => <LiveEntry row={row} />}

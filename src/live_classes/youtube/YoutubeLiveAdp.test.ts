@@ -54,14 +54,17 @@ describe('YoutubeLiveAdp list', () => {
     expect(adp.liveClassesQuick?.data.map((d) => d.id)).toEqual([1]);
   });
 
-  it('throws for a bad body or no answer, without notifying', async () => {
+  it('keeps the failure of a bad body or no answer, tells the tabs, and throws', async () => {
     const { adp, notified } = watched();
     list = () => HttpResponse.json({ data: 'x' });
-    await expect(adp.getYoutubeLive('tok')).rejects.toThrow(/^Problem with data from youtubeadp\w*Error/);
-    expect([adp.status, adp.liveClassesQuick]).toEqual(['200', null]);
+    await expect(adp.getYoutubeLive('tok')).rejects.toThrow(/^Problem with data from youtubeadp/);
+    expect([adp.status, adp.liveClassesQuick, adp.failure]).toEqual(['200', null, { kind: 'unreadable' }]);
     list = () => HttpResponse.error();
     await expect(adp.getYoutubeLive('tok')).rejects.toThrow(/^Problem with data from youtubeadp/);
-    expect(notified()).toBe(0);
+    expect([adp.failure, notified()]).toEqual([{ kind: 'network' }, 2]);
+    list = () => rows(3);
+    await adp.getYoutubeLive('tok');
+    expect([adp.status, adp.failure, adp.liveClassesQuick?.data.length]).toEqual(['200', null, 1]);
   });
 
   it('finds a class by its id only in a loaded list', async () => {
@@ -97,6 +100,30 @@ describe('YoutubeLiveAdp comments', () => {
     comments = give;
     expect(await adp.getAllYoutubeChat('tok', '1')).toBe(0);
     expect([adp.chatStatus, adp.youtubeTotalChatModel.data?.length, notified()]).toEqual([status, 3, 2]);
+  });
+
+  it("holds the comments of the class asked last; an earlier class's late answer is dropped", async () => {
+    const { adp } = watched();
+    let release = () => undefined as void;
+    const wait = new Promise<void>((r) => (release = r));
+    server.use(
+      http.get(
+        erpUrl(YOUTUBE_PATHS.comments),
+        async () => {
+          await wait;
+          return three();
+        },
+        { once: true },
+      ),
+    );
+    const first = adp.getAllYoutubeChat('tok', '1');
+    comments = () => HttpResponse.json({ isResult: true, message: '', data: [] });
+    expect(await adp.getAllYoutubeChat('tok', '2')).toBe(0);
+    release();
+    expect(await first).toBe(0);
+    expect([adp.chatFor, adp.youtubeTotalChatModel.data, adp.holdsChatOf('2'), adp.holdsChatOf('1')]).toEqual(
+      ['2', [], true, false],
+    );
   });
 
   it('a reset empties both statuses but keeps the comments; a new student empties them too', async () => {

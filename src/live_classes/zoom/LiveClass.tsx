@@ -42,7 +42,7 @@ export function LiveClass() {
   const { adp, refresh } = useLiveClassesTab();
   return (
     <ClassTabBody
-      state={classTabState(adp.status, adp.list, 'Join')}
+      state={classTabState(adp, adp.list, 'Join')}
       onRefresh={refresh}
       rows={adp.list?.data ?? []}
       renderRow={(row) => <LiveClassesItem row={row} />}

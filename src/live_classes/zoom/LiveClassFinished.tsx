@@ -14,7 +14,7 @@ export function LiveClassFinished() {
   const { adp, refresh } = useLiveClassesTab();
   return (
     <ClassTabBody
-      state={classTabState(adp.status, adp.list, 'Expired')}
+      state={classTabState(adp, adp.list, 'Expired')}
       onRefresh={refresh}
       rows={adp.list?.data ?? []}
       renderRow={(row) => <FinishedEntry row={row} />}

@@ -95,14 +95,15 @@ export function MaxSlidingUp({
   }, [adp, ticker, assignmentId]);
 
   const submitted = adp.privateAttachmentsQuick?.data ?? null;
+  const submittedState = adp.stateOf('privateAttachments', assignmentId ?? '');
   let submittedRow;
-  if (adp.privateAttachmentsCode === null) {
+  if (submittedState === 'loading') {
     submittedRow = (
       <div style={{ margin: '10px 0' }}>
         <TileShimmer />
       </div>
     );
-  } else if (adp.privateAttachmentsCode === 200 && adp.privateAttachmentsQuick !== null) {
+  } else if (submittedState === 'ready') {
     submittedRow =
       submitted && submitted.length > 0 ? (
         <div

@@ -81,8 +81,14 @@ export interface World {
   privateComments: Json[];
   submitted: Json[];
   diary: Json[] | null;
-  /** Status of an endpoint by path (200 when absent). */
+  /** Status of an endpoint by path (200 when absent; 0 drops the connection). */
   status: Record<string, number>;
+  /** The server's message in a refusal (a non-200 answer) by path; none when absent. */
+  refusal: Record<string, string>;
+  /** Endpoints whose 200 answer is not JSON. */
+  malformed: Set<string>;
+  /** An answer by path waits for this before it goes out (taken by the first request that meets it). */
+  hold: Record<string, Promise<void>>;
   sent: Sent[];
   /** Query strings of the GETs, by path. */
   queries: Record<string, URLSearchParams[]>;
@@ -95,6 +101,9 @@ const freshWorld = (details: Json | null): World => ({
   submitted: [],
   diary: [],
   status: {},
+  refusal: {},
+  malformed: new Set(),
+  hold: {},
   sent: [],
   queries: {},
 });
@@ -107,11 +116,27 @@ export function resetWorld(): void {
 
 const ok = (data: unknown) => ({ isResult: true, message: 'Success', data });
 
-function answer(path: string, request: Request, data: () => unknown) {
+const refused = (path: string, status: number) =>
+  HttpResponse.json({ isResult: false, message: world.refusal[path] ?? '', data: null }, { status });
+
+/** Waits for the hold of `path`, if one is set, and takes it away. */
+async function held(path: string): Promise<void> {
+  const wait = world.hold[path];
+  if (wait === undefined) return;
+  delete world.hold[path];
+  await wait;
+}
+
+async function answer(path: string, request: Request, data: () => unknown) {
   (world.queries[path] ??= []).push(new URL(request.url).searchParams);
+  // What the answer says is decided when the request arrives; a hold only delays it.
   const status = world.status[path] ?? 200;
-  if (status !== 200) return HttpResponse.json({ isResult: false, message: 'no', data: null }, { status });
-  return HttpResponse.json(ok(data()));
+  const body = status === 200 && !world.malformed.has(path) ? ok(data()) : null;
+  await held(path);
+  if (status === 0) return HttpResponse.error();
+  if (status !== 200) return refused(path, status);
+  if (body === null) return new HttpResponse('<html>not json', { status: 200 });
+  return HttpResponse.json(body);
 }
 
 async function record(path: string, request: Request): Promise<Response> {
@@ -128,7 +153,9 @@ async function record(path: string, request: Request): Promise<Response> {
     world.sent.push({ path, body: await request.json() });
   }
   const status = world.status[path] ?? 200;
-  return HttpResponse.json(ok(null), { status });
+  await held(path);
+  if (status === 0) return HttpResponse.error();
+  return status === 200 ? HttpResponse.json(ok(null)) : refused(path, status);
 }
 
 export const server = setupServer(
@@ -167,6 +194,13 @@ export function setUpClassroomScreens(): void {
 }
 
 export const sentTo = (path: string) => world.sent.filter((s) => s.path === path);
+
+/** A gate for `world.hold`: the held answer goes out once `open` is called. */
+export function gate(): { wait: Promise<void>; open: () => void } {
+  let open = () => undefined as void;
+  const wait = new Promise<void>((r) => (open = r));
+  return { wait, open };
+}
 
 /** A registry with the holders the classroom screens use; the token is "tok". */
 export function classroomRegistry(): AppRegistry {
