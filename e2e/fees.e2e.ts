@@ -6,8 +6,8 @@ import { pullDown, topRoute } from './lib/gestures';
 
 /** The page on top of the navigator. */
 const top = topRoute;
-/** The sandbox checkout page inside the app's checkout overlay. */
-const checkoutPage = (page: Page) => page.frameLocator('#payment-checkout-overlay iframe');
+/** The Razorpay checkout window (the sandbox stand-in's, opened by its checkout script). */
+const checkoutPage = (page: Page) => page.frameLocator('iframe[title="Razorpay Checkout"]');
 
 async function selectAndPay(page: Page, dueName: string): Promise<void> {
   const fee = top(page);
@@ -16,7 +16,7 @@ async function selectAndPay(page: Page, dueName: string): Promise<void> {
   const confirm = page.getByRole('dialog', { name: 'Confirm payment' });
   await confirm.getByText('Are you sure to proceed?').waitFor();
   await confirm.getByRole('button', { name: 'Continue to pay' }).click();
-  await page.locator('#payment-checkout-overlay').waitFor({ timeout: 15_000 });
+  await page.locator('iframe[title="Razorpay Checkout"]').waitFor({ timeout: 15_000 });
 }
 
 test('from the fee tile: dues paid through the Razorpay checkout, and a declined payment', async ({
@@ -30,8 +30,8 @@ test('from the fee tile: dues paid through the Razorpay checkout, and a declined
   const fee = top(page);
   await fee.getByText('Pay Fee').first().waitFor();
   await fee.getByText('Transport Fee - Quarter 3').waitFor({ timeout: 15_000 });
-  // Two overdue dues: 9250.00 + 3550.00 still to pay.
-  assert.equal(await fee.getByTestId('total-overdue').textContent(), '₹12800.00');
+  // Two overdue dues: 9250.00 + 3550.40 still to pay.
+  assert.equal(await fee.getByTestId('total-overdue').textContent(), '₹12800.40');
 
   const submitted = page.waitForRequest(
     (r) => r.url().includes('/api/Fee/SubmitOrder') && r.method() === 'POST',
@@ -39,7 +39,7 @@ test('from the fee tile: dues paid through the Razorpay checkout, and a declined
   await selectAndPay(page, 'TRANSPORT FEE - QUARTER 3');
   const checkout = checkoutPage(page);
   await checkout.getByText('Greenfield Public School').waitFor({ timeout: 15_000 });
-  await checkout.getByRole('button', { name: 'Pay ₹3550.00' }).click();
+  await checkout.getByRole('button', { name: 'Pay ₹3550.40' }).click();
   const body = JSON.parse((await submitted).postData() ?? '{}') as Record<string, string>;
   assert.match(body.payment_id ?? '', /^pay_/);
   assert.match(body.order_id ?? '', /^order_/);

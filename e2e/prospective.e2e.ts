@@ -4,12 +4,18 @@ import { eventually, expectNoIssues, force, test, waitForFirstScreen } from './h
 
 const PHONE = '9123456780';
 
-/** A phone that holds a prospective student's number and no sign-in: the app opens the offered tree. */
+/**
+ * A phone that holds a prospective student's number and no sign-in: the app opens the offered tree. The
+ * number is in place before the app's first line runs, so that no first start is cut short by a reload.
+ */
 async function openAsProspective(page: Page, open: (path?: string) => Promise<void>): Promise<void> {
+  await page.addInitScript((phone) => {
+    if (!sessionStorage.getItem('phone-set')) {
+      localStorage.setItem('CapacitorStorage.enquiry_phone', phone);
+      sessionStorage.setItem('phone-set', '1');
+    }
+  }, PHONE);
   await open('/');
-  await page.evaluate((phone) => localStorage.setItem('CapacitorStorage.enquiry_phone', phone), PHONE);
-  await page.reload();
-  await waitForFirstScreen(page);
   await page.getByRole('heading', { name: 'Kor Drive' }).waitFor({ timeout: 20_000 });
 }
 
@@ -20,7 +26,7 @@ const pref = (page: Page, key: string) =>
 const backKey = (page: Page) => page.evaluate(() => document.dispatchEvent(new Event('backbutton')));
 
 // Nobody is signed in here: the fee collections the purchase refreshes answer 401.
-// The first page's push stream ends with the reload that makes the app read the phone number.
+// A reload ends the page's push stream.
 const prospectiveIssues = [/AllFeeCollections.*401/, /status of 401/, /push\/stream.*ERR_ABORTED/];
 
 test('a prospective student browses the offered tree, subscribes and sees the payment record', async ({

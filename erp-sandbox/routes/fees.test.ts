@@ -1,7 +1,8 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
 import { createSandbox } from '../app';
-import { duesOf, payuHash } from './fees';
+import { duesOf } from './fees';
+import { payuHash, payuResponseHash } from './gateways';
 
 const BASE = 'http://127.0.0.1:8787';
 
@@ -138,17 +139,111 @@ describe('fee sandbox', () => {
     expect(r.json.message).toContain(message);
   });
 
-  it('records a failure report; hashes for PayU are keyed with the merchant salt', async () => {
+  it('records a failure report; hashes PayU forms of the student’s own orders at their amount only', async () => {
     const c = await client();
     const due = (await c.dues()).data[0]!;
     const order = await c.call('POST', '/api/Fee/GenerateOrder', [
       { id: due.collectioN_ID, type: 'FEE', amount: '500' },
     ]);
-    const orderId = (order.json.data as { data: { id: string } }).data.id;
+    const orderId = (order.json.data as { data: { id: string; amount: number } }).data.id;
+    expect((order.json.data as { data: { amount: number } }).data.amount).toBe(50000);
     expect((await c.call('POST', '/api/Fee/SubmitOrder', { order_id: orderId })).status).toBe(200);
-    const hash = await c.call('POST', '/api/Fee/GenerateHash', 'k|t|1|p|f|e|||||||||||');
-    expect(hash.json.data).toBe(payuHash('k|t|1|p|f|e|||||||||||'));
-    expect(hash.json.data).not.toBe(payuHash('other'));
+    const txnid = orderId.replace(/[-_\s]/g, '');
+    const text = `gtKFFx|${txnid}|500.00|Payment on Pay U|Greenfield|e@x|||||||||||`;
+    const hash = await c.call('POST', '/api/Fee/GenerateHash', text);
+    expect(hash.json.data).toBe(payuHash(text));
+    for (const [bad, message] of [
+      [`gtKFFx|${txnid}|5.00|p|f|e|||||||||||`, 'The amount does not match the order'],
+      ['k|unknown|500.00|p|f|e|||||||||||', 'Unknown transaction'],
+    ] as const) {
+      const r = await c.call('POST', '/api/Fee/GenerateHash', bad);
+      expect([r.status, r.json.message]).toEqual([400, message]);
+    }
+  });
+
+  it('adds amounts with paise exactly', async () => {
+    const c = await client();
+    const dues = (await c.dues()).data;
+    const lines = ['COL-1001-32', 'COL-1001-42'].map((id) => dues.find((d) => d.collectioN_ID === id)!);
+    expect(lines.map((d) => d.duE_AMOUNT)).toEqual(['3550.40', '500.40']);
+    const order = await c.call(
+      'POST',
+      '/api/Fee/GenerateOrder',
+      lines.map((d) => ({ id: d.collectioN_ID, type: 'FEE', amount: d.duE_AMOUNT })),
+    );
+    expect((order.json.data as { data: { amount: number } }).data.amount).toBe(405080);
+  });
+
+  it('plays PayU’s hosted checkout: the form with its hash, then PayU’s fields for the return page', async () => {
+    const c = await client();
+    const due = (await c.dues()).data.find((d) => d.collectioN_ID === 'COL-1001-42')!;
+    const order = await c.call('POST', '/api/Fee/GenerateOrder', [
+      { id: due.collectioN_ID, type: 'FEE', amount: due.duE_AMOUNT },
+    ]);
+    const orderId = (order.json.data as { data: { id: string } }).data.id;
+    const form = {
+      key: 'gtKFFx',
+      txnid: orderId.replace(/_/g, ''),
+      amount: '500.40',
+      productinfo: 'Payment on Pay U',
+      firstname: 'Greenfield',
+      email: 'e@x',
+      surl: 'http://127.0.0.1:8787/__sandbox/checkout/payu/success?parent=http://127.0.0.1:5173',
+      furl: 'http://127.0.0.1:8787/__sandbox/checkout/payu/failure?parent=http://127.0.0.1:5173',
+    };
+    const hash = payuHash(
+      `${form.key}|${form.txnid}|${form.amount}|${form.productinfo}|${form.firstname}|${form.email}|||||||||||`,
+    );
+    const pageOf = async (fields: Record<string, string>) =>
+      (
+        await c.sb.app.request(`${BASE}/__sandbox/checkout/payu`, {
+          method: 'POST',
+          headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
+          body: new URLSearchParams(fields).toString(),
+        })
+      ).text();
+    expect(await pageOf({ ...form, hash: 'f'.repeat(128) })).toContain(
+      'The payment request could not be verified',
+    );
+    expect(await pageOf({ ...form, hash })).not.toContain('"problem":"T');
+
+    const paid = await c.call(
+      'POST',
+      '/__sandbox/checkout/payu/pay',
+      { ...form, hash, outcome: 'success' },
+      false,
+    );
+    const fields = JSON.parse(paid.text) as Record<string, string>;
+    expect(fields).toMatchObject({ status: 'success', txnid: form.txnid, amount: '500.40' });
+    expect(fields.hash).toBe(payuResponseHash(fields));
+    const confirmed = await c.call('POST', '/api/Fee/SubmitOrder', {
+      payment_id: fields.mihpayid,
+      order_id: fields.txnid,
+      signature: fields.hash,
+    });
+    expect(confirmed.status).toBe(200);
+
+    const back = await c.sb.app.request(`${form.surl}`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
+      body: new URLSearchParams(fields).toString(),
+    });
+    const returned = await back.text();
+    expect(returned).toContain('"parent":"http://127.0.0.1:5173"');
+    expect(returned).toContain(`"mihpayid":"${fields.mihpayid}"`);
+  });
+
+  it('serves the checkout script, and drops every stand-in while the checkout is unavailable', async () => {
+    const c = await client();
+    const script = await c.call('GET', '/__sandbox/checkout/razorpay/checkout.js', undefined, false);
+    expect(script.status).toBe(200);
+    expect(script.text).toContain('window.Razorpay = Razorpay');
+    await c.state({ checkoutUnavailable: true });
+    await expect(
+      c.call('GET', '/__sandbox/checkout/razorpay/checkout.js', undefined, false),
+    ).rejects.toThrow();
+    await expect(c.call('POST', '/__sandbox/checkout/payu', {}, false)).rejects.toThrow();
+    expect((await c.call('GET', '/api/Fee/AllFeeCollections')).status).toBe(200);
   });
 
   it('serves the checkout page with its options as data, never as markup', async () => {

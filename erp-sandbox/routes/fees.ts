@@ -1,14 +1,21 @@
-import { createHash, createHmac, randomBytes } from 'node:crypto';
-import type { Context } from 'hono';
-import { fail, ok, type RouteModule, type Sandbox } from '../core';
+import { fail, ok, type RouteModule } from '../core';
 import type { Flag } from '../flags';
 import seed from '../fixtures/fees.json';
 import receiptsSeed from '../fixtures/receipts.json';
 import { findByStudentId } from './family';
+import {
+  gatewayRoutes,
+  isRecord,
+  jsonBody,
+  payuHash,
+  sandboxCheckout,
+  str,
+  type CheckoutOrder,
+} from './gateways';
 import { recordReceiptDetails } from './receipts';
 
 /*
- * The fee endpoints, the two gateways' stand-in checkout pages and their test switches.
+ * The fee endpoints and their test switches; the gateways and their stand-in checkouts are in gateways.ts.
  *
  * Switches (POST /__sandbox/state):
  * - "feeGateway": "razorpay" (default), "payu", or "none" (no gateway key: nothing can be paid online);
@@ -91,258 +98,6 @@ export function duesOf(
   return rows;
 }
 
-// --- the gateways' side ---------------------------------------------------------------------------------
-
-/** A gateway order the sandbox issued (for the fee screen or another payer). */
-export interface CheckoutOrder {
-  id: string;
-  /** In paise. */
-  amount: number;
-  studentId: string | null;
-  lines: { id: string; type: string | null; amount: number; name?: string }[];
-  status: 'created' | 'paid' | 'failed';
-  payments: string[];
-}
-
-interface CheckoutPayment {
-  id: string;
-  orderId: string;
-  gateway: 'razorpay' | 'payu';
-  signature: string;
-  status: 'captured' | 'failed';
-}
-
-/** The sandbox gateways: their orders and payments, and how a payment's signature is checked. */
-export interface SandboxCheckout {
-  readonly razorpayKey: string;
-  readonly payuKey: string;
-  issueOrder(amountPaise: number, studentId: string | null, lines?: CheckoutOrder['lines']): CheckoutOrder;
-  order(orderId: string): CheckoutOrder | undefined;
-  /**
-   * Takes an order another module issued (a prospective student's website order) so the checkout can pay
-   * it; that module then checks the payment with `verify`. Returns the known order when there is one.
-   */
-  adoptOrder(orderId: string): CheckoutOrder;
-  /** The order a PayU transaction id stands for (the order id without "-", "_" and blanks). */
-  orderOfTransaction(txnid: string): CheckoutOrder | undefined;
-  /** True when `paymentId` is a captured payment of `orderId` (or its PayU transaction id) with this signature. */
-  verify(orderId: string, paymentId: string, signature: string): boolean;
-}
-
-const bySandbox = new WeakMap<
-  Sandbox,
-  SandboxCheckout & { pay(order: CheckoutOrder, gw: 'razorpay' | 'payu', ok: boolean): CheckoutPayment }
->();
-
-const SIGNING_SECRET = 'sandbox-gateway-secret';
-const stripTxn = (id: string) => id.replace(/[-_\s]/g, '');
-
-export function razorpaySignature(orderId: string, paymentId: string): string {
-  return createHmac('sha256', SIGNING_SECRET).update(`${orderId}|${paymentId}`).digest('hex');
-}
-
-export function payuHash(text: string): string {
-  return createHash('sha512')
-    .update(text + seed.gateways.payu.salt)
-    .digest('hex');
-}
-
-function alnum(n: number): string {
-  const chars = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789';
-  return [...randomBytes(n)].map((b) => chars[b % chars.length]).join('');
-}
-
-/** The gateways of one sandbox, shared by every module that takes payments. */
-export function sandboxCheckout(sb: Sandbox): SandboxCheckout {
-  let c = bySandbox.get(sb);
-  if (!c) {
-    let orders = new Map<string, CheckoutOrder>();
-    let payments = new Map<string, CheckoutPayment>();
-    sb.onReset(() => {
-      orders = new Map();
-      payments = new Map();
-    });
-    const orderOfTransaction = (txnid: string) => [...orders.values()].find((o) => stripTxn(o.id) === txnid);
-    c = {
-      razorpayKey: seed.gateways.razorpay.key,
-      payuKey: seed.gateways.payu.key,
-      issueOrder(amount, studentId, lines = []) {
-        const order: CheckoutOrder = {
-          id: `order_${alnum(14)}`,
-          amount,
-          studentId,
-          lines,
-          status: 'created',
-          payments: [],
-        };
-        orders.set(order.id, order);
-        return order;
-      },
-      order: (id) => orders.get(id),
-      adoptOrder(id) {
-        let order = orders.get(id);
-        if (!order) {
-          order = { id, amount: 0, studentId: null, lines: [], status: 'created', payments: [] };
-          orders.set(id, order);
-        }
-        return order;
-      },
-      orderOfTransaction,
-      verify(orderId, paymentId, signature) {
-        const p = payments.get(paymentId);
-        if (!p || p.status !== 'captured' || p.signature !== signature) return false;
-        return p.orderId === orderId || stripTxn(p.orderId) === orderId;
-      },
-      pay(order, gateway, succeeded) {
-        const id = gateway === 'razorpay' ? `pay_${alnum(14)}` : String(400000000 + payments.size * 7919 + 1);
-        const signature =
-          gateway === 'razorpay' ? razorpaySignature(order.id, id) : payuHash(`${stripTxn(order.id)}|${id}`);
-        const p: CheckoutPayment = {
-          id,
-          orderId: order.id,
-          gateway,
-          signature,
-          status: succeeded ? 'captured' : 'failed',
-        };
-        payments.set(id, p);
-        order.payments.push(id);
-        return p;
-      },
-    };
-    bySandbox.set(sb, c);
-  }
-  return c;
-}
-
-// --- pages -----------------------------------------------------------------------------------------------
-
-/** JSON for a script block: no "<" so no text can close the block. */
-function scriptJson(v: unknown): string {
-  return JSON.stringify(v)
-    .replace(/</g, '\\u003c')
-    .replace(/\u2028/g, '\\u2028')
-    .replace(/\u2029/g, '\\u2029');
-}
-
-/** An http(s) origin from the "parent" parameter, or null. */
-function parentOrigin(value: string | undefined): string | null {
-  if (!value) return null;
-  try {
-    const u = new URL(value);
-    return u.protocol === 'http:' || u.protocol === 'https:' ? u.origin : null;
-  } catch {
-    return null;
-  }
-}
-
-const PAGE_STYLE = `
-  body { font-family: system-ui, sans-serif; margin: 0; background: #f3f5f9; color: #1b2330; }
-  header { background: #2b3a67; color: #fff; padding: 18px 20px; }
-  header h1 { font-size: 18px; margin: 0 0 4px; } header p { margin: 0; opacity: .8; font-size: 13px; }
-  main { padding: 20px; } .amount { font-size: 28px; font-weight: 700; margin: 8px 0 20px; }
-  button { display: block; width: 100%; margin: 10px 0; padding: 14px; font-size: 16px; border-radius: 8px;
-    border: 1px solid #2b3a67; background: #fff; color: #2b3a67; cursor: pointer; }
-  button.primary { background: #2b3a67; color: #fff; } .note { color: #a12; font-size: 14px; }
-`;
-
-function page(title: string, config: unknown, script: string): string {
-  return `<!doctype html><html lang="en"><head><meta charset="utf-8">
-<meta name="viewport" content="width=device-width, initial-scale=1"><title>${title}</title>
-<style>${PAGE_STYLE}</style></head><body>
-<header><h1 id="merchant"></h1><p id="order"></p></header>
-<main><div id="amount" class="amount"></div><p id="note" class="note"></p><div id="actions"></div></main>
-<script>const CONFIG = ${scriptJson(config)};
-function post(event, data, requestId) {
-  if (!CONFIG.parent) return;
-  window.parent.postMessage({ type: 'checkout', event, data, requestId }, CONFIG.parent);
-}
-function button(label, primary, onClick) {
-  const b = document.createElement('button');
-  b.textContent = label; if (primary) b.className = 'primary';
-  b.addEventListener('click', onClick); document.getElementById('actions').appendChild(b); return b;
-}
-async function call(path, body) {
-  const res = await fetch(path, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify(body) });
-  const json = await res.json();
-  if (!res.ok) throw new Error(json.message || 'Request failed');
-  return json;
-}
-document.getElementById('merchant').textContent = CONFIG.name;
-document.getElementById('order').textContent = CONFIG.orderLine;
-document.getElementById('amount').textContent = CONFIG.amountText;
-if (CONFIG.problem) document.getElementById('note').textContent = CONFIG.problem;
-${script}
-</script></body></html>`;
-}
-
-const rupees = (paise: number) => `₹${(paise / 100).toFixed(2)}`;
-
-const RAZORPAY_SCRIPT = `
-if (!CONFIG.problem) {
-  button(CONFIG.amountText ? 'Pay ' + CONFIG.amountText : 'Pay now', true, async () => {
-    try { post('payment.success', await call('/__sandbox/checkout/razorpay/pay', { order_id: CONFIG.orderId, key: CONFIG.key, outcome: 'success' })); }
-    catch (e) { post('payment.error', { code: 0, description: e.message }); }
-  });
-  button('Fail payment', false, async () => {
-    try { await call('/__sandbox/checkout/razorpay/pay', { order_id: CONFIG.orderId, key: CONFIG.key, outcome: 'failure' }); } catch (e) {}
-    post('payment.error', { code: 0, description: 'Your payment was declined by the bank.', reason: 'payment_failed' });
-  });
-  for (const w of CONFIG.wallets) button('Pay with ' + w, false, () => post('payment.external_wallet', { wallet: w }));
-}
-button('Cancel', false, () => post('payment.error', { code: 2, description: 'Payment processing cancelled by user', reason: 'payment_cancelled' }));
-`;
-
-const PAYU_SCRIPT = `
-let hash = null;
-const pending = new Map();
-window.addEventListener('message', (ev) => {
-  if (ev.origin !== CONFIG.parent || ev.source !== window.parent) return;
-  const m = ev.data;
-  if (!m || m.type !== 'checkout-reply' || !pending.has(m.requestId)) return;
-  pending.get(m.requestId)(m.data || {}); pending.delete(m.requestId);
-});
-function askHash(hashName, hashString) {
-  return new Promise((resolve) => {
-    const requestId = 'h' + Math.random().toString(36).slice(2);
-    pending.set(requestId, resolve);
-    post('generateHash', { hashName, hashString }, requestId);
-  });
-}
-async function pay(outcome) {
-  try {
-    const r = await call('/__sandbox/checkout/payu/pay', { ...CONFIG.fields, hash, outcome });
-    post(outcome === 'success' ? 'onPaymentSuccess' : 'onPaymentFailure', { payuResponse: r.payuResponse, merchantResponse: null });
-  } catch (e) { post('onError', { errorCode: 1, errorMsg: e.message }); }
-}
-(async () => {
-  if (CONFIG.problem) { button('Close', false, () => post('onError', { errorCode: 1, errorMsg: CONFIG.problem })); return; }
-  document.getElementById('note').textContent = 'Securing the payment…';
-  const answer = await askHash('payment', CONFIG.hashString);
-  hash = typeof answer.payment === 'string' ? answer.payment : null;
-  if (!hash) {
-    document.getElementById('note').textContent = 'The payment hash could not be obtained.';
-    button('Close', false, () => post('onError', { errorCode: 2, errorMsg: 'Hash not generated' }));
-    return;
-  }
-  document.getElementById('note').textContent = '';
-  button('Pay ' + CONFIG.amountText, true, () => pay('success'));
-  button('Fail payment', false, () => pay('failure'));
-  button('Cancel', false, () => post('onPaymentCancel', { isTxnInitiated: false }));
-})();
-`;
-
-async function jsonBody(c: Context): Promise<unknown> {
-  try {
-    return (await c.req.json()) as unknown;
-  } catch {
-    return undefined;
-  }
-}
-
-const isRecord = (v: unknown): v is Record<string, unknown> =>
-  typeof v === 'object' && v !== null && !Array.isArray(v);
-const str = (v: unknown) => (typeof v === 'string' ? v : '');
-
 // --- the module ------------------------------------------------------------------------------------------
 
 interface FeeFlags {
@@ -384,7 +139,6 @@ export const feeRoutes: RouteModule = (sb) => {
     onlinePayment: sb.flags.define('feeOnlinePayment', true),
   };
   const checkout = sandboxCheckout(sb);
-  const gateways = bySandbox.get(sb)!;
   let paid = new Map<string, Map<string, number>>();
   let receipts = new Map<string, ReceiptRow[]>();
   let nextReceipt = 1201;
@@ -449,7 +203,8 @@ export const feeRoutes: RouteModule = (sb) => {
           name: String(due.collectioN_NAME),
         });
       }
-      const paise = Math.round(lines.reduce((s, l) => s + l.amount, 0) * 100);
+      // Summed in paise, so that amounts with paise add up exactly.
+      const paise = lines.reduce((s, l) => s + Math.round(l.amount * 100), 0);
       const order = checkout.issueOrder(paise, key(sid), lines);
       return c.json(
         ok({
@@ -540,112 +295,19 @@ export const feeRoutes: RouteModule = (sb) => {
 
   sb.app.post(
     '/api/Fee/GenerateHash',
-    sb.authed(async (c) => {
+    sb.authed(async (c, sid) => {
       const body = await jsonBody(c);
       if (typeof body !== 'string' || body === '') return c.json(fail('Expected the text to hash'), 400);
+      // Signed only for the student's own order and its amount: "key|txnid|amount|…".
+      const [, txnid = '', amount = ''] = body.split('|');
+      const order = checkout.orderOfTransaction(txnid);
+      if (!order || order.studentId !== key(sid)) return c.json(fail('Unknown transaction'), 400);
+      if (!/^\d+(\.\d{1,2})?$/.test(amount) || Math.round(Number(amount) * 100) !== order.amount) {
+        return c.json(fail('The amount does not match the order'), 400);
+      }
       return c.json(ok(payuHash(body)));
     }),
   );
 
-  // The Razorpay stand-in: GET shows the checkout, POST .../pay takes (or declines) the payment.
-  sb.app.get('/__sandbox/checkout/razorpay', (c) => {
-    const q = (n: string) => c.req.query(n) ?? '';
-    const orderId = q('order_id');
-    const order = /^order_[A-Za-z0-9]{6,40}$/.test(orderId) ? checkout.adoptOrder(orderId) : undefined;
-    const problem =
-      q('key') !== checkout.razorpayKey
-        ? 'Invalid key'
-        : !order
-          ? 'Unknown order'
-          : order.status === 'paid'
-            ? 'This order is already paid'
-            : '';
-    return c.html(
-      page(
-        'Razorpay Checkout',
-        {
-          parent: parentOrigin(c.req.query('parent')),
-          name: q('name'),
-          orderId: q('order_id'),
-          key: q('key'),
-          orderLine: `Order ${q('order_id')}`,
-          amountText: order && order.amount > 0 ? rupees(order.amount) : '',
-          wallets: c.req.queries('wallet') ?? [],
-          problem,
-        },
-        RAZORPAY_SCRIPT,
-      ),
-    );
-  });
-
-  sb.app.post('/__sandbox/checkout/razorpay/pay', async (c) => {
-    const body = await jsonBody(c);
-    if (!isRecord(body)) return c.json({ message: 'Bad request' }, 400);
-    const order = checkout.order(str(body.order_id));
-    if (str(body.key) !== checkout.razorpayKey || !order || order.status === 'paid') {
-      return c.json({ message: 'This order cannot be paid' }, 400);
-    }
-    const p = gateways.pay(order, 'razorpay', body.outcome === 'success');
-    if (p.status !== 'captured') return c.json({ status: 'failed', message: 'Declined by the bank' });
-    return c.json({
-      razorpay_payment_id: p.id,
-      razorpay_order_id: order.id,
-      razorpay_signature: p.signature,
-    });
-  });
-
-  // The PayU stand-in: GET shows the checkout (which asks the app for the payment hash).
-  sb.app.get('/__sandbox/checkout/payu', (c) => {
-    const q = (n: string) => c.req.query(n) ?? '';
-    const order = checkout.orderOfTransaction(q('transactionId'));
-    const fields = {
-      key: q('key'),
-      txnid: q('transactionId'),
-      amount: q('amount'),
-      productinfo: q('productInfo'),
-      firstname: q('firstName'),
-      email: q('email'),
-    };
-    const problem =
-      fields.key !== checkout.payuKey ? 'Invalid merchant key' : !order ? 'Unknown transaction' : '';
-    return c.html(
-      page(
-        'PayU Checkout',
-        {
-          parent: parentOrigin(c.req.query('parent')),
-          name: q('merchantName') || 'PayU',
-          orderLine: `${fields.firstname} · Transaction ${fields.txnid}`,
-          amountText: `₹${fields.amount}`,
-          fields,
-          hashString: `${fields.key}|${fields.txnid}|${fields.amount}|${fields.productinfo}|${fields.firstname}|${fields.email}|||||||||||`,
-          problem,
-        },
-        PAYU_SCRIPT,
-      ),
-    );
-  });
-
-  sb.app.post('/__sandbox/checkout/payu/pay', async (c) => {
-    const body = await jsonBody(c);
-    if (!isRecord(body)) return c.json({ message: 'Bad request' }, 400);
-    const f = (n: string) => str(body[n]);
-    const order = checkout.orderOfTransaction(f('txnid'));
-    if (f('key') !== checkout.payuKey || !order || order.status === 'paid') {
-      return c.json({ message: 'This transaction cannot be paid' }, 400);
-    }
-    const expected = payuHash(
-      `${f('key')}|${f('txnid')}|${f('amount')}|${f('productinfo')}|${f('firstname')}|${f('email')}|||||||||||`,
-    );
-    if (f('hash') !== expected) return c.json({ message: 'Hash mismatch' }, 400);
-    const p = gateways.pay(order, 'payu', body.outcome === 'success');
-    const payuResponse = JSON.stringify({
-      id: p.id,
-      mihpayid: p.id,
-      txnid: f('txnid'),
-      amount: f('amount'),
-      status: p.status === 'captured' ? 'success' : 'failure',
-      hash: p.signature,
-    });
-    return c.json({ payuResponse });
-  });
+  gatewayRoutes(sb);
 };

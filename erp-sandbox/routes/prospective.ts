@@ -2,7 +2,7 @@ import type { Context } from 'hono';
 import { fail, ok, type RouteModule } from '../core';
 import tree from '../fixtures/prospectiveMaterial.json';
 import payments from '../fixtures/prospectivePayments.json';
-import { sandboxCheckout } from './fees';
+import { sandboxCheckout } from './gateways';
 
 /** One entry of the tree offered to prospective students, as the ERP sends it. */
 export interface OfferedItem {

@@ -1,6 +1,8 @@
 import { http, HttpResponse } from 'msw';
 import { setupServer } from 'msw/node';
 import { erpUrl } from '../app/erp/erp';
+import { FAILURE_TEXTS, isSessionScoped } from '../app/load';
+import { resetFakePlatform, secureStorage } from '../platform/testing/fakePlatform';
 import { FEE_PATHS, CollectionAdp } from './CollectionAdp';
 import { GatewayType } from './CollectionModels';
 import { dueDateOf, feeAnswer, row } from './testing/feeFixtures';
@@ -42,6 +44,7 @@ afterAll(() => server.close());
 beforeEach(() => {
   replies.clear();
   bodies.length = 0;
+  resetFakePlatform();
 });
 
 async function loaded(body: unknown, status = 200): Promise<CollectionAdp> {
@@ -116,14 +119,28 @@ describe('CollectionAdp.getCollections', () => {
     ['a year-month-day due date', row({ duE_DATE: '2025-01-10' })],
     ['a missing amount paid', row({ amounT_PAID: null })],
     ['"enablE_PG" missing', { ...row({}), enablE_PG: undefined }],
-  ])('fails the whole read for %s, without notifying or replacing the dues', async (_, bad) => {
-    const adp = await loaded(feeAnswer([row({})]));
+  ])('fails the whole read for %s: a failure, never "no dues", and nothing of it applied', async (_, bad) => {
+    const adp = await loaded(feeAnswer([row({ collectioN_ID: 'OLD' })]));
     let notified = 0;
     adp.addListener(() => notified++);
-    reply(FEE_PATHS.collections, { status: 200, body: feeAnswer([row({}), bad]) });
+    reply(FEE_PATHS.collections, {
+      status: 200,
+      body: feeAnswer([row({ collectioN_ID: 'NEW', enforcE_PENDING_DUES: true }), bad], { key: 'other' }),
+    });
     await expect(adp.getCollections('tok')).rejects.toThrow(/^Problem with data from collection adp /);
-    expect(notified).toBe(0);
-    expect(adp.collections).toHaveLength(1);
+    // The screen is told, so that it shows the failure instead of a spinner or "Empty".
+    expect(notified).toBe(1);
+    expect(adp.feeFailure).toEqual({ kind: 'unreadable' });
+    expect(adp.collections.map((c) => c.collectionId)).toEqual(['OLD']);
+    expect([adp.gatewayKey, adp.enforcePendingDues]).toEqual(['rzp_test_sandbox', false]);
+  });
+
+  it('a 200 that does not decode after a refresh is a failure, not an empty list', async () => {
+    const adp = new CollectionAdp();
+    reply(FEE_PATHS.collections, { status: 200, body: '<html>not json', raw: true });
+    adp.refreshCollections('tok', false);
+    await vi.waitFor(() => expect(adp.feeFailure).toEqual({ kind: 'unreadable' }));
+    expect([adp.feeStatus, adp.collections]).toEqual(['', []]);
   });
 
   it('refreshing empties the dues and the count at once; a failed load lets the screen leave the spinner', async () => {
@@ -134,7 +151,7 @@ describe('CollectionAdp.getCollections', () => {
     adp.addListener(() => notified++);
     adp.refreshCollections('tok', false);
     expect([adp.feeStatus, adp.collections.length, adp.selectedCount, notified]).toEqual(['', 0, 0, 0]);
-    await vi.waitFor(() => expect(adp.feeLoadFailure).not.toBeNull());
+    await vi.waitFor(() => expect(adp.feeFailure).toEqual({ kind: 'network' }));
     expect(adp.feeStatus).toBe('');
   });
 
@@ -217,15 +234,75 @@ describe('CollectionAdp selection and orders', () => {
     expect(bodies.at(-1)!.body).toEqual({ payment_id: 'pay_1', order_id: 'order_1', signature: '' });
     await expect(adp.submitOrderfailure('order_1', 'tok')).resolves.toBe(200);
     expect(bodies.at(-1)!.body).toEqual({ order_id: 'order_1' });
-    reply(FEE_PATHS.submitOrder, {
-      status: 400,
-      body: { isResult: false, message: 'Payment could not be verified' },
-    });
-    await expect(adp.submitOrder('p', 'o', 's', 'tok')).rejects.toThrow(
-      'Error : Payment could not be verified',
-    );
     reply(FEE_PATHS.submitOrder, { status: 200, body: 'ok', raw: true });
     await expect(adp.submitOrderfailure('o', 'tok')).rejects.toThrow();
+  });
+
+  it.each<[string, Reply, string]>([
+    [
+      'an error status',
+      { status: 400, body: { isResult: false, message: 'Payment could not be verified' } },
+      'Payment could not be verified',
+    ],
+    [
+      '200 with "isResult" false',
+      { status: 200, body: { isResult: false, message: 'Payment not found' } },
+      'Payment not found',
+    ],
+    ['a 500 page', { status: 500, body: '<html>down</html>', raw: true }, FAILURE_TEXTS.server],
+    ['no answer', { status: 0, body: null, network: true }, FAILURE_TEXTS.unreachable],
+    ['200 that is not JSON', { status: 200, body: 'ok', raw: true }, FAILURE_TEXTS.unreadable],
+  ])(
+    'a confirmation refused by %s keeps the payment, says why, and the next try confirms it',
+    async (_, r, text) => {
+      const adp = new CollectionAdp();
+      const payment = {
+        gateway: 'razorpay' as const,
+        paymentId: 'pay_1',
+        orderId: 'order_1',
+        signature: 's',
+        at: 1,
+      };
+      await adp.holdPayment(payment, 'tok');
+      expect([...secureStorage.values.keys()]).toEqual(['pending_fee_payment']);
+      reply(FEE_PATHS.submitOrder, r);
+      await expect(adp.confirmPendingPayment('tok')).resolves.toBe(false);
+      expect(adp.confirmation.pending).toEqual(payment);
+      expect(adp.confirmation.failure).toBe(text);
+      // The next opening finds it again, even in a new holder (a restart).
+      const again = new CollectionAdp();
+      await expect(again.resumePendingPayment('tok')).resolves.toEqual(payment);
+      await expect(again.confirmPendingPayment('tok')).resolves.toBe(true);
+      expect(bodies.at(-1)!.body).toEqual({ payment_id: 'pay_1', order_id: 'order_1', signature: 's' });
+      expect([again.confirmation.pending, secureStorage.values.size]).toEqual([null, 0]);
+    },
+  );
+
+  it('one confirmation at a time; a change of student drops its answer but not the confirmed payment', async () => {
+    const adp = new CollectionAdp();
+    await adp.holdPayment(
+      { gateway: 'payu', paymentId: '4001', orderId: 'orderX', signature: 'h', at: 1 },
+      'tok',
+    );
+    let release!: () => void;
+    const gate = new Promise<void>((r) => (release = r));
+    server.use(
+      http.post(
+        erpUrl(FEE_PATHS.submitOrder),
+        async () => {
+          await gate;
+          return HttpResponse.json({ isResult: true });
+        },
+        { once: true },
+      ),
+    );
+    const first = adp.confirmPendingPayment('tok');
+    await expect(adp.confirmPendingPayment('tok')).resolves.toBe(false);
+    adp.resetForNewSession();
+    release();
+    await expect(first).resolves.toBe(false);
+    expect([adp.confirmation.pending, adp.confirmation.confirming]).toEqual([null, false]);
+    expect(secureStorage.values.size).toBe(0);
   });
 });
 
@@ -261,8 +338,51 @@ describe('CollectionAdp receipts and reset', () => {
     reply(FEE_PATHS.recentReceipt, { status: 0, body: null, network: true });
     await expect(adp.getReciept('tok')).rejects.toThrow('Problem with data from reciept adp');
     expect(adp.receiptStatus).toBe('');
-    expect(adp.receiptLoadFailure).not.toBeNull();
+    expect(adp.receiptFailure).toEqual({ kind: 'network' });
     expect(notified).toBe(1);
+  });
+
+  it('a receipts 200 that does not decode is a failure, not an empty history', async () => {
+    const adp = new CollectionAdp();
+    reply(FEE_PATHS.recentReceipt, { status: 200, body: { data: { data: 'none' } } });
+    await expect(adp.getReciept('tok')).rejects.toThrow('Problem with data from reciept adp');
+    expect([adp.receiptStatus, adp.receiptFailure]).toEqual(['', { kind: 'unreadable' }]);
+  });
+
+  it('a change of student empties everything of the previous one, rules and overdue total too', async () => {
+    const adp = await loaded(
+      feeAnswer([row({ duE_DATE: dueDateOf(-2), enforcE_PENDING_DUES: true, enforcE_DUES_PRIORITY: true })]),
+    );
+    let notified = 0;
+    adp.addListener(() => notified++);
+    adp.resetForNewSession();
+    expect(notified).toBe(0);
+    expect([
+      adp.collections,
+      adp.feeStatus,
+      adp.enforcePendingDues,
+      adp.enforceDuesPriority,
+      adp.totalOverdue,
+    ]).toEqual([[], '', false, false, 0]);
+    expect(isSessionScoped(adp)).toBe(true);
+    adp.dispose();
+  });
+
+  it('a banner asked for before a change of student does not land in the new student’s receipts', async () => {
+    const adp = new CollectionAdp();
+    let release!: () => void;
+    const gate = new Promise<void>((r) => (release = r));
+    server.use(
+      http.get('https://cdn.example.org/slow.png', async () => {
+        await gate;
+        return new HttpResponse(new Uint8Array([9]), { status: 200 });
+      }),
+    );
+    const banner = adp.fetchimage('https://cdn.example.org/slow.png');
+    adp.resetForNewSession();
+    release();
+    await banner;
+    expect([adp.banner.bytes, adp.bannerLoading]).toEqual([null, false]);
   });
 
   it('the sign-in reset empties the student data but keeps the rules and the overdue total', async () => {

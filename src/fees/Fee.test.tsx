@@ -15,6 +15,7 @@ import { registerAppHolders } from '../common/testing/registerHolders';
 import { FlToast } from '../common/toast/FlToast';
 import { SCHOOL_INFORMATION_PATH } from '../dashboard/about/DashboardAdp';
 import type { RazorpayEvents, RazorpayOptions } from '../platform/razorpay';
+import { resetFakePlatform, secureStorage } from '../platform/testing/fakePlatform';
 import { CollectionAdp, FEE_PATHS } from './CollectionAdp';
 import { Fee } from './Fee';
 import type { PayUCheckoutRequest } from './payment/PayUCheckoutProProtocolObj';
@@ -42,6 +43,9 @@ vi.mock('../platform/razorpay', () => {
     }
     clear() {
       checkout.handlers.clear();
+    }
+    cancel() {
+      checkout.handlers.get('payment.error')?.({ code: 2, message: 'Payment cancelled' });
     }
   }
   return { Razorpay };
@@ -75,7 +79,10 @@ function handler(method: 'get' | 'post', path: string, fallback: () => unknown) 
 let dues: () => unknown = () => feeAnswer([]);
 const server = setupServer(
   handler('get', FEE_PATHS.collections, () => dues()),
-  handler('post', FEE_PATHS.generateOrder, () => ({ isResult: true, data: { data: { id: 'order_T1' } } })),
+  handler('post', FEE_PATHS.generateOrder, () => ({
+    isResult: true,
+    data: { data: { id: 'order_T1', amount: 80000, currency: 'INR' } },
+  })),
   handler('post', FEE_PATHS.submitOrder, () => ({ isResult: true, message: 'ok', data: null })),
   handler('get', `/${SCHOOL_INFORMATION_PATH}`, () => schoolFixture),
 );
@@ -85,6 +92,7 @@ afterAll(() => server.close());
 let reg: AppRegistry;
 let toasts: string[];
 beforeEach(() => {
+  resetFakePlatform();
   replies.clear();
   posted.length = 0;
   checkout.opened.length = 0;
@@ -157,9 +165,9 @@ describe('Fee screen', () => {
     expect(payButton()).toBeNull();
     expect(box('LAB KIT')).toBeDisabled();
     await user.click(box('BUS FEE'));
-    expect(payButton()!.getAttribute('aria-label')).toBe('Pay : 800');
+    expect(payButton()!.getAttribute('aria-label')).toBe('Pay : 800.00');
     await user.click(box('TERM ONE FEE'));
-    expect(payButton()!.getAttribute('aria-label')).toBe('Pay : 2300');
+    expect(payButton()!.getAttribute('aria-label')).toBe('Pay : 2300.00');
     expect(within(screen.getByTestId('pay-badge')).getByText('2')).toBeTruthy();
   });
 
@@ -228,7 +236,7 @@ describe('Fee payment', () => {
     await openFee();
     await user.click(await screen.findByRole('checkbox', { name: 'Select BUS FEE' }));
     const dialog = await toConfirmDialog(user);
-    expect(within(dialog).getByText('₹800')).toBeTruthy();
+    expect(within(dialog).getByText('₹800.00')).toBeTruthy();
     await user.click(within(dialog).getByRole('button', { name: 'Continue to pay' }));
     await waitFor(() => expect(checkout.opened).toHaveLength(1));
   }
@@ -238,7 +246,7 @@ describe('Fee payment', () => {
     let release!: () => void;
     reply(FEE_PATHS.generateOrder, {
       status: 200,
-      body: { isResult: true, data: { data: { id: 'order_T1' } } },
+      body: { isResult: true, data: { data: { id: 'order_T1', amount: 80000, currency: 'INR' } } },
       hold: new Promise<void>((r) => (release = r)),
     });
     await openFee();
@@ -256,6 +264,9 @@ describe('Fee payment', () => {
       key: 'rzp_test_sandbox',
       order_id: 'order_T1',
       name: 'Greenfield Public School',
+      amount: 80000,
+      currency: 'INR',
+      theme: { color: expect.any(String) as string },
       external: { wallets: ['paytm'] },
     });
     expect(reg.read(CollectionAdp).orderId).toBe('order_T1');
@@ -272,17 +283,74 @@ describe('Fee payment', () => {
     await screen.findByText('page /reciept');
   });
 
-  it('a refused confirmation shows its reason in a toast, never the success dialog', async () => {
+  it.each<[string, Reply, string]>([
+    [
+      'refused',
+      { status: 400, body: { isResult: false, message: 'Payment could not be verified' } },
+      'Payment could not be verified',
+    ],
+    [
+      'answered 200 with "isResult" false',
+      { status: 200, body: { isResult: false, message: 'Order not found' } },
+      'Order not found',
+    ],
+    ['answered 500', { status: 500, body: { isResult: false } }, 'Something went wrong. Please try again.'],
+    ['not answered', { status: 0, body: null, network: true }, 'The server could not be reached.'],
+  ])(
+    'a confirmation %s keeps the payment as received, offers no second payment, and Retry confirms it',
+    async (_, r, why) => {
+      const user = userEvent.setup();
+      await ordered(user);
+      reply(FEE_PATHS.submitOrder, r);
+      emit('payment.success', { paymentId: 'pay_9', orderId: 'order_T1', signature: 'sig' });
+      const panel = await screen.findByTestId('payment-pending');
+      expect(panel).toHaveTextContent('Your payment was received and is being confirmed.');
+      await within(panel).findByText(why);
+      expect(toasts).toEqual([`Your payment was received and is being confirmed. ${why}`]);
+      expect(screen.queryByText(/Payment id/)).toBeNull();
+      expect(screen.queryByTestId('fee-busy')).toBeNull();
+      // Nothing invites a second payment: no pay button, and the confirmation dialog is gone.
+      expect(screen.queryByRole('dialog', { name: 'Confirm payment' })).toBeNull();
+      expect(payButton()).toBeNull();
+      const confirmations = () => posted.filter((p) => p.path === FEE_PATHS.submitOrder).length;
+      expect(confirmations()).toBe(1);
+      const retry = within(panel).getByRole('button', { name: 'Retry' });
+      await user.dblClick(retry);
+      await screen.findByText('Payment id : pay_9');
+      expect(confirmations()).toBe(2);
+      expect(posted.at(-1)!.body).toEqual({ payment_id: 'pay_9', order_id: 'order_T1', signature: 'sig' });
+      expect(screen.queryByTestId('payment-pending')).toBeNull();
+    },
+  );
+
+  it('a payment kept from an earlier visit is confirmed when the screen opens', async () => {
+    await secureStorage.write(
+      'pending_fee_payment',
+      JSON.stringify({
+        gateway: 'razorpay',
+        paymentId: 'pay_old',
+        orderId: 'order_old',
+        signature: 's',
+        at: 1,
+      }),
+    );
+    await openFee();
+    await screen.findByText('Payment id : pay_old');
+    expect(posted.find((p) => p.path === FEE_PATHS.submitOrder)?.body).toEqual({
+      payment_id: 'pay_old',
+      order_id: 'order_old',
+      signature: 's',
+    });
+    expect(secureStorage.values.size).toBe(0);
+  });
+
+  it('the system back while the checkout shows cancels it and keeps the fee screen', async () => {
     const user = userEvent.setup();
     await ordered(user);
-    reply(FEE_PATHS.submitOrder, {
-      status: 400,
-      body: { isResult: false, message: 'Payment could not be verified' },
-    });
-    emit('payment.success', { paymentId: 'pay_9', orderId: 'order_T1', signature: 'bad' });
-    await waitFor(() => expect(toasts).toEqual(['Error : Payment could not be verified']));
-    expect(screen.queryByText(/Payment id/)).toBeNull();
-    expect(screen.queryByTestId('fee-busy')).toBeNull();
+    act(() => void navigatorKey.currentState!.maybePop());
+    await screen.findByText('Reason : Payment cancelled');
+    expect(navigatorKey.currentState!.stack().map((r) => r.name)).toContain('/fee');
+    expect(posted.at(-1)).toEqual({ path: FEE_PATHS.submitOrder, body: { order_id: 'order_T1' } });
   });
 
   it('a failed payment is reported, closes the confirmation and shows "Payment failed"', async () => {
@@ -329,12 +397,13 @@ describe('Fee payment', () => {
     await waitFor(() => expect(checkout.opened).toHaveLength(1));
   });
 
-  it('with PayU the order goes to the PayU checkout with the dialog total; a cancel is reported', async () => {
+  it('with PayU the order goes to the PayU checkout with the order’s amount; a cancel is reported', async () => {
     dues = () => ({ ...threeDues(), data: { ...threeDues().data, key: 'gtKFFx', keyType: 'PayU' } });
     const opened: PayUCheckoutRequest[] = [];
-    vi.spyOn(CollectionAdp.prototype, 'openPayUCheckout').mockImplementation(
-      async (r) => void opened.push(r),
-    );
+    vi.spyOn(CollectionAdp.prototype, 'openPayUCheckout').mockImplementation(async (r) => {
+      opened.push(r);
+      return { cancel: () => r.onPayUCancel(null) };
+    });
     const user = userEvent.setup();
     await openFee();
     await user.click(await screen.findByRole('checkbox', { name: 'Select BUS FEE' }));
@@ -342,7 +411,7 @@ describe('Fee payment', () => {
     await waitFor(() => expect(opened).toHaveLength(1));
     expect(opened[0]).toMatchObject({
       orderId: 'order_T1',
-      amount: '800',
+      amount: '800.00',
       key: 'gtKFFx',
       email: 'office@greenfieldschool.example',
       name: 'Greenfield Public School',

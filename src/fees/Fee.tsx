@@ -14,11 +14,13 @@ import { useDynamicAppColors } from '../common/theme/ColorExtensions';
 import { FlToast } from '../common/toast/FlToast';
 import { log } from '../common/utils/log';
 import { ListStateView, listState, type ListState } from '../common/views/ListStateView';
+import { FAILURE_TEXTS } from '../app/load';
 import { DashboardAdp } from '../dashboard/about/DashboardAdp';
 import type { WhoamiData } from '../models/Whoami';
-import { CollectionAdp } from './CollectionAdp';
+import { CollectionAdp, orderFailureText } from './CollectionAdp';
 import { GatewayType, textForm, tryParseDecimal } from './CollectionModels';
-import { ConfirmPayDialog, type OrderGuard } from './components/ConfirmPayDialog';
+import { ConfirmPayDialog } from './components/ConfirmPayDialog';
+import { PendingPaymentPanel } from './components/PendingPaymentPanel';
 import { DisabledDueBox, OnSelectFee } from './components/OnSelectFee';
 import { DueCard } from './components/DueCard';
 import { PayButton } from './components/PayButton';
@@ -67,27 +69,37 @@ export function Fee() {
   useEffect(() => {
     if (!dashboard.record) dashboard.getwhoami(token).catch((e: unknown) => log(messageOf(e)));
     holder.refreshCollections(token, false);
+    // A payment made earlier whose confirmation failed is confirmed again now.
+    void holder.resumePendingPayment(token).then((kept) => {
+      if (kept !== null && isMounted()) void payment.confirmKept();
+    });
     // Once, when the screen opens.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
-  const continueToPay = async (guard: OrderGuard, total: string) => {
-    if (guard.taken) return;
-    guard.taken = true;
+  /** Creates the order and opens the checkout; false when no order could be started. */
+  const continueToPay = async (): Promise<boolean> => {
     let id: string | null;
     try {
       id = await holder.createOrder(token);
     } catch (e) {
-      guard.taken = false;
-      showToast(messageOf(e));
-      return;
+      log('order not created:', e instanceof Error ? e.name : 'error');
+      showToast(orderFailureText(e));
+      return false;
     }
-    if (!isMounted()) return;
+    if (!isMounted()) return true;
     setBusy(false);
     const orderId = textForm(id);
-    if (holder.gatewayType === GatewayType.payu) payment.openPayU(orderId, total);
-    else payment.openCheckout(orderId);
+    // Stored before the checkout opens, so that any outcome of it finds the order.
     holder.orderId = orderId;
+    if (holder.gatewayType !== GatewayType.payu) {
+      payment.openCheckout(orderId);
+      return true;
+    }
+    if (payment.openPayU(orderId)) return true;
+    holder.cleanStoredOrder();
+    showToast(FAILURE_TEXTS.unreadable);
+    return false;
   };
 
   const openConfirmDialog = () => {
@@ -96,13 +108,7 @@ export function Fee() {
     const total = getSumOfFee(holder.collections);
     void showDialog({
       routeSettings: settings,
-      builder: () => (
-        <ConfirmPayDialog
-          total={total}
-          color={MyColor.color()}
-          onContinue={(guard, t) => void continueToPay(guard, t)}
-        />
-      ),
+      builder: () => <ConfirmPayDialog total={total} color={MyColor.color()} onContinue={continueToPay} />,
     }).then(() => {
       if (confirmDialog.current === settings) confirmDialog.current = null;
     });
@@ -137,10 +143,11 @@ export function Fee() {
   };
 
   const primary = Color(MyColor.color());
-  const payButton = showPayButton(holder);
-  let state: ListState = listState(holder.feeStatus, holder.collections.length > 0);
-  // The dues request failed before any answer was applied: offer the pull instead of spinning on.
-  if (state === 'loading' && holder.feeLoadFailure !== null) state = 'error';
+  const kept = holder.confirmation;
+  // While a payment waits for its confirmation nothing invites a second one.
+  const payButton = kept.pending === null && showPayButton(holder);
+  const state: ListState =
+    holder.feeFailure !== null ? 'error' : listState(holder.feeStatus, holder.collections.length > 0);
 
   return (
     <div
@@ -152,6 +159,14 @@ export function Fee() {
       }}
     >
       {KorvexAppbar(() => navigatorKey.currentState?.maybePop(), 'Pay Fee', { icon: <ArrowBackIcon /> })}
+      {kept.pending !== null ? (
+        <PendingPaymentPanel
+          confirming={kept.confirming}
+          failure={kept.failure}
+          color={primary}
+          onRetry={payment.confirmKept}
+        />
+      ) : null}
       <div style={{ flex: 1, minHeight: 0, position: 'relative' }}>
         <ListStateView state={state} onRefresh={refresh} color={primary}>
           {() => (

@@ -1,3 +1,4 @@
+import { paiseOf, rupeesText } from './money';
 import { FlToast } from '../common/toast/FlToast';
 import { CollectionAdp } from './CollectionAdp';
 import { CollectionModel } from './CollectionModels';
@@ -122,6 +123,33 @@ describe('due selection rules', () => {
   });
 });
 
+describe('amounts in paise', () => {
+  it.each<[string | null, number | null]>([
+    ['1500', 150000],
+    ['1500.00', 150000],
+    ['3550.4', 355040],
+    ['0.1', 10],
+    ['1.005', 101],
+    ['-2.50', -250],
+    ['1.5e3', 150000],
+    ['.75', 75],
+    ['12,00', null],
+    ['', null],
+    [null, null],
+  ])('%j is %j paise', (text, paise) => {
+    expect(paiseOf(text)).toBe(paise);
+  });
+
+  it.each([
+    [405080, '4050.80'],
+    [5, '0.05'],
+    [0, '0.00'],
+    [-250, '-2.50'],
+  ])('%i paise read %s', (paise, text) => {
+    expect(rupeesText(paise)).toBe(text);
+  });
+});
+
 describe('pay button', () => {
   const payable = (texts: (string | null)[], checked: boolean[]) =>
     texts.map((t, i) => new CollectionModel({ payable: t, isChecked: checked[i] ?? false }));
@@ -129,9 +157,12 @@ describe('pay button', () => {
   it.each([
     [['1500.00'], [true], '1500.00'],
     [['1500.00'], [false], '0.0'],
-    [['1000.50', '1000.50'], [true, true], '2001'],
-    [['0.5', '0.5', '0.25'], [true, true, true], '1'],
-    [['100', '200', '300'], [true, false, true], '400'],
+    [['1000.50', '1000.50'], [true, true], '2001.00'],
+    [['3550.40', '500.40'], [true, true], '4050.80'],
+    [['0.1', '0.2'], [true, true], '0.30'],
+    [['0.5', '0.5', '0.25'], [true, true, true], '1.25'],
+    [['100', '200', '300'], [true, false, true], '400.00'],
+    [['1500.0', 'x'], [true, true], '1500.00'],
     [[], [], '0.0'],
   ])('total of %j selected %j is %s', (texts, checked, total) => {
     expect(getSumOfFee(payable(texts, checked))).toBe(total);

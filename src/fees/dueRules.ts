@@ -1,7 +1,8 @@
 import { FlToast } from '../common/toast/FlToast';
 import type { CollectionAdp } from './CollectionAdp';
 import type { CollectionModel } from './CollectionModels';
-import { isOverdue, roundHalfAway, textForm, tryParseDecimal, tryParseDueDate } from './CollectionModels';
+import { isOverdue, textForm, tryParseDueDate } from './CollectionModels';
+import { paiseOf, rupeesText } from './money';
 
 export const SELECT_PREVIOUS_TEXT = 'Please select previous due dated month.';
 export const UNCHECK_OTHERS_TEXT = 'Please uncheck others first.';
@@ -78,19 +79,16 @@ export function toggleDue(holder: CollectionAdp, index: number): void {
 }
 
 /**
- * The pay button's total: each due's payable text when selected, "0.0" otherwise; one due gives its text
- * unchanged, more are added from the left and written as the nearest whole number at each step.
+ * The pay button's total: each due's payable text when selected, "0.0" otherwise. One due gives its text
+ * unchanged; more are added exactly, in paise, and written as rupees with two decimals (3550.40 and 500.40
+ * give "4050.80"). A payable that is not a number counts as nothing.
  */
 export function getSumOfFee(collections: readonly CollectionModel[]): string {
   const texts = collections.map((c) => (c.isChecked ? textForm(c.payable) : '0.0'));
-  const [first, ...rest] = texts;
+  const [first] = texts;
   if (first === undefined) return '0.0';
-  let running = first;
-  for (const next of rest) {
-    const sum = (tryParseDecimal(running) ?? 0) + (tryParseDecimal(next) ?? 0);
-    running = String(roundHalfAway(sum));
-  }
-  return running;
+  if (texts.length === 1) return first;
+  return rupeesText(texts.reduce((sum, t) => sum + (paiseOf(t) ?? 0), 0));
 }
 
 /** The pay button shows with a gateway set up and online payment on, and something to pay. */

@@ -1,5 +1,5 @@
 /**
- * The PayU CheckoutPro checkout layer.
+ * The PayU checkout layer.
  *
  * ```ts
  * import { PayUCheckoutPro, type PayUCheckoutProProtocol } from '../platform/payu';
@@ -13,20 +13,25 @@
  * };
  * const checkout = new PayUCheckoutPro(protocol);
  * checkout.openCheckoutScreen({ payUPaymentParams: params, payUCheckoutProConfig: { merchantName: 'PayU' } });
+ * checkout.cancel(); // the system back while it shows: ends it as a cancel
  * ```
  *
- * The checkout asks for every hash it needs through `generateHash` ({ hashName, hashString }); the app
- * answers each with `hashGenerated({ [hashName]: hash })` (an empty map when it has none). Exactly one of
- * the four outcome callbacks ends an opened checkout.
+ * The checkout asks for the payment hash through `generateHash` ({ hashName, hashString }); the app answers
+ * with `hashGenerated({ [hashName]: hash })` (an empty map when it has none, and then nothing is paid: the
+ * checkout ends with `onError`). Exactly one of the four outcome callbacks ends an opened checkout.
  *
- * Implementation: the gateway's web checkout page in the in-app checkout overlay (razorpay.frame.ts),
- * talking through `postMessage` from its own origin only. Its address is the build setting
- * `settings.checkout.payu` (the sandbox ERP's stand-in page by default). The page gets the parameters and
- * the configuration as query parameters and posts the events "generateHash" (with a requestId),
- * "onPaymentSuccess", "onPaymentFailure", "onPaymentCancel" and "onError".
+ * Implementation: PayU's hosted checkout. The payment form (key, txnid, amount, productinfo, firstname,
+ * email, surl, furl and the hash of "key|txnid|amount|productinfo|firstname|email|||||||||||" with the
+ * merchant salt, which only the ERP server holds) is posted to the build setting `settings.checkout.payu`
+ * inside the in-app checkout overlay. PayU posts the outcome to the return pages (surl, furl: the parameters
+ * "android_surl" and "android_furl"); those pages hand the posted fields to the app with
+ * `postMessage({ type: "payu-response", fields }, parent)`, where `parent` is the app's origin, given to
+ * them in their query as "parent". Only messages of the return pages' origins, from inside the overlay, are
+ * taken. A status "success" is a payment; an "unmappedstatus" of "userCancelled" a cancel; anything else a
+ * failure. The overlay's "Close" is a cancel, and a checkout address that cannot be reached is an error.
  */
 import { settings } from '../app/settings';
-import { openCheckoutFrame, type CheckoutFrame } from './razorpay.frame';
+import { checkoutOrigin, openCheckoutOverlay, type CheckoutOverlay } from './checkoutOverlay';
 
 export interface PayUHashRequest {
   hashName: string;
@@ -51,75 +56,178 @@ export interface PayUCheckoutOptions {
   payUCheckoutProConfig: Record<string, string>;
 }
 
+/** The hash the hosted checkout's payment form carries. */
+export const PAYMENT_HASH = 'payment';
+
+/** The text the payment hash is made of (the ERP server appends the merchant salt). */
+export function paymentHashString(f: {
+  key: string;
+  txnid: string;
+  amount: string;
+  productinfo: string;
+  firstname: string;
+  email: string;
+}): string {
+  return `${f.key}|${f.txnid}|${f.amount}|${f.productinfo}|${f.firstname}|${f.email}|||||||||||`;
+}
+
+const param = (p: PayUParams, name: string) => {
+  const v = p[name];
+  return typeof v === 'string' ? v : '';
+};
+
+/** A return page's address with the app's origin in its query, so that it knows whom to tell. */
+function returnPage(url: string): string {
+  const u = new URL(url);
+  u.searchParams.set('parent', window.location.origin);
+  return u.toString();
+}
+
+/** Reads a return page's message: the fields PayU posted, as texts; null for anything else. */
+export function returnFields(data: unknown): Record<string, string> | null {
+  if (typeof data !== 'object' || data === null) return null;
+  const m = data as Record<string, unknown>;
+  if (m.type !== 'payu-response' || typeof m.fields !== 'object' || m.fields === null) return null;
+  const fields: Record<string, string> = {};
+  for (const [k, v] of Object.entries(m.fields as Record<string, unknown>)) {
+    if (typeof v === 'string') fields[k] = v;
+  }
+  return fields;
+}
+
+/**
+ * Whether the checkout address answers at all. The page is another site's, so only a connection that
+ * cannot be made (or no answer in time) shows; what the page then says is the gateway's.
+ */
+async function reachable(url: string, timeoutMs: number): Promise<boolean> {
+  const abort = new AbortController();
+  const timer = setTimeout(() => abort.abort(), timeoutMs);
+  try {
+    await fetch(url, { method: 'HEAD', mode: 'no-cors', cache: 'no-store', signal: abort.signal });
+    return true;
+  } catch {
+    return false;
+  } finally {
+    clearTimeout(timer);
+  }
+}
+
 export class PayUCheckoutPro {
-  private frame: CheckoutFrame | null = null;
-  /** Hash requests of the page not answered yet, oldest first. */
-  private pending: { requestId: string; hashName: string }[] = [];
+  private overlay: CheckoutOverlay | null = null;
+  /** The hash request waiting for `hashGenerated`. */
+  private awaitingHash: ((hash: Record<string, unknown>) => void) | null = null;
+  /** The checkout now open; each open gets its own, ended once (with an outcome, or abandoned). */
+  private run: { ended: boolean; end: (outcome: () => void) => void } | null = null;
 
   constructor(
     private readonly protocol: PayUCheckoutProProtocol,
     private readonly checkoutUrl: string = settings.checkout.payu,
+    private readonly loadTimeoutMs: number = settings.requestTimeoutMs,
   ) {}
 
   openCheckoutScreen(options: PayUCheckoutOptions): void {
-    const url = new URL(this.checkoutUrl);
-    for (const [k, v] of Object.entries(options.payUPaymentParams)) {
-      url.searchParams.set(k, typeof v === 'string' ? v : JSON.stringify(v));
-    }
-    for (const [k, v] of Object.entries(options.payUCheckoutProConfig)) url.searchParams.set(k, v);
-    url.searchParams.set('parent', window.location.origin);
-    this.frame?.close();
-    this.pending = [];
-    this.frame = openCheckoutFrame(
-      url.toString(),
-      (m, frame) => {
-        const data = m.data;
-        switch (m.event) {
-          case 'generateHash': {
-            if (m.requestId === undefined) return;
-            const hashName = typeof data.hashName === 'string' ? data.hashName : '';
-            const hashString = typeof data.hashString === 'string' ? data.hashString : '';
-            this.pending.push({ requestId: m.requestId, hashName });
-            this.protocol.generateHash({ ...data, hashName, hashString });
-            return;
-          }
-          case 'onPaymentSuccess':
-            this.end(frame);
-            this.protocol.onPaymentSuccess(data);
-            return;
-          case 'onPaymentFailure':
-            this.end(frame);
-            this.protocol.onPaymentFailure(data);
-            return;
-          case 'onPaymentCancel':
-            this.end(frame);
-            this.protocol.onPaymentCancel(data);
-            return;
-          case 'onError':
-            this.end(frame);
-            this.protocol.onError(data);
-            return;
-        }
+    this.abandon();
+    const run = {
+      ended: false,
+      end: (outcome: () => void) => {
+        if (run.ended) return;
+        this.abandon();
+        outcome();
       },
-      'PayU Checkout',
-    );
+    };
+    this.run = run;
+    const end = run.end;
+    const p = options.payUPaymentParams;
+    const surl = param(p, 'android_surl');
+    const furl = param(p, 'android_furl');
+    let origins: string[];
+    try {
+      origins = [checkoutOrigin(surl), checkoutOrigin(furl)];
+      checkoutOrigin(this.checkoutUrl);
+    } catch {
+      end(() =>
+        this.protocol.onError({ errorCode: 'CONFIGURATION', errorMsg: 'The checkout is not set up' }),
+      );
+      return;
+    }
+    this.overlay = openCheckoutOverlay({
+      title: options.payUCheckoutProConfig.merchantName ?? 'PayU',
+      origins,
+      onClose: () => end(() => this.protocol.onPaymentCancel(null)),
+      onMessage: (data) => {
+        const fields = returnFields(data);
+        if (!fields) return;
+        const response: PayUResponse = {
+          payuResponse: JSON.stringify({ id: fields.mihpayid ?? null, ...fields }),
+          merchantResponse: null,
+        };
+        if (fields.status?.toLowerCase() === 'success') end(() => this.protocol.onPaymentSuccess(response));
+        else if (fields.unmappedstatus === 'userCancelled')
+          end(() => this.protocol.onPaymentCancel(response));
+        else end(() => this.protocol.onPaymentFailure(response));
+      },
+    });
+    const form = {
+      key: param(p, 'key'),
+      txnid: param(p, 'transactionId'),
+      amount: param(p, 'amount'),
+      productinfo: param(p, 'productInfo'),
+      firstname: param(p, 'firstName'),
+      email: param(p, 'email'),
+    };
+    void (async () => {
+      const hash = await new Promise<Record<string, unknown>>((resolve) => {
+        this.awaitingHash = resolve;
+        this.protocol.generateHash({ hashName: PAYMENT_HASH, hashString: paymentHashString(form) });
+      });
+      if (run.ended) return;
+      const value = hash[PAYMENT_HASH];
+      if (typeof value !== 'string' || value === '') {
+        end(() => this.protocol.onError({ errorCode: 'HASH', errorMsg: 'Hash not generated' }));
+        return;
+      }
+      if (!(await reachable(this.checkoutUrl, this.loadTimeoutMs))) {
+        end(() =>
+          this.protocol.onError({
+            errorCode: 'NOT_LOADED',
+            errorMsg: 'The payment page could not be loaded.',
+          }),
+        );
+        return;
+      }
+      if (run.ended) return;
+      this.overlay?.postForm(this.checkoutUrl, {
+        ...form,
+        surl: returnPage(surl),
+        furl: returnPage(furl),
+        hash: value,
+      });
+    })();
   }
 
-  /** Answers a hash request of the checkout: the one whose hash name the map holds, else the oldest. */
+  /** Answers the checkout's hash request. */
   hashGenerated(hash: Record<string, unknown>): void {
-    if (!this.frame || this.frame.closed) return;
-    const names = Object.keys(hash);
-    let at = this.pending.findIndex((p) => names.includes(p.hashName));
-    if (at < 0) at = 0;
-    const request = this.pending[at];
-    if (!request) return;
-    this.pending.splice(at, 1);
-    this.frame.reply(request.requestId, hash);
+    const answer = this.awaitingHash;
+    this.awaitingHash = null;
+    answer?.(hash);
   }
 
-  private end(frame: CheckoutFrame): void {
-    frame.close();
-    if (this.frame === frame) this.frame = null;
-    this.pending = [];
+  /** Ends an open checkout as a cancel; nothing when none is. */
+  cancel(): void {
+    this.run?.end(() => this.protocol.onPaymentCancel(null));
+  }
+
+  /** Whether a checkout is open. */
+  get isOpen(): boolean {
+    return this.run !== null;
+  }
+
+  /** Closes the open checkout, if any, without an outcome. */
+  private abandon(): void {
+    if (this.run) this.run.ended = true;
+    this.run = null;
+    this.overlay?.close();
+    this.overlay = null;
+    this.awaitingHash = null;
   }
 }

@@ -1,16 +1,15 @@
 import Button from '@mui/material/Button';
+import CircularProgress from '@mui/material/CircularProgress';
 import { useRef } from 'react';
+import { useSubmit } from '../../app/load';
 import { nav } from '../../app/navigation/navigatorKey';
 import { Color, type Argb } from '../../common/theme/color';
 
-/** One dialog's guard against a second order: taken by the first accepted tap, freed when that order fails. */
-export interface OrderGuard {
-  taken: boolean;
-}
-
 /**
  * "Are you sure to proceed?" with the total computed when the dialog was built. "Continue to pay" asks
- * `onContinue` to create the order, at most once at a time per dialog.
+ * `onContinue` to create the order and open the checkout: busy until the order's answer, and once an order
+ * has been started (`onContinue` resolved true) the dialog's guard stays taken, so no tap on it orders
+ * again; a refused order frees it.
  */
 export function ConfirmPayDialog({
   total,
@@ -19,10 +18,18 @@ export function ConfirmPayDialog({
 }: {
   total: string;
   color: Argb;
-  onContinue: (guard: OrderGuard, total: string) => void;
+  onContinue: () => Promise<boolean>;
 }) {
-  const guard = useRef<OrderGuard>({ taken: false });
+  const taken = useRef(false);
+  const { busy, submit } = useSubmit();
   const primary = Color(color);
+  const go = () => {
+    if (taken.current) return;
+    void submit(async () => {
+      taken.current = true;
+      if (!(await onContinue())) taken.current = false;
+    });
+  };
   return (
     <div
       style={{
@@ -66,7 +73,9 @@ export function ConfirmPayDialog({
           <Button
             fullWidth
             variant="contained"
-            onClick={() => onContinue(guard.current, total)}
+            onClick={go}
+            aria-busy={busy}
+            endIcon={busy ? <CircularProgress size={16} color="inherit" /> : undefined}
             sx={{
               background: primary,
               '&:hover': { background: primary },

@@ -14,7 +14,7 @@ export type PayUCallback = (response: PayUResponse | null) => void;
 /** What the fee screen hands over to open the PayU checkout for an order. */
 export interface PayUCheckoutRequest {
   orderId: string;
-  /** The total text of the confirmation dialog. */
+  /** The amount of the server's order, in rupees with two decimals ("4050.80"): what PayU charges. */
   amount: string;
   email: string | null;
   key: string | null;
@@ -128,6 +128,11 @@ export class PayUCheckoutProProtocolObj implements PayUCheckoutProProtocol {
 
   onError(response: PayUResponse | null): void {
     this.onPayUError(response);
+  }
+
+  /** Ends the open checkout as a cancel (the system back while it shows). */
+  cancel(): void {
+    this.checkoutPro?.cancel();
   }
 }
 

@@ -87,6 +87,39 @@ describe('PayU payment', () => {
     );
   });
 
+  it.each<[string, () => Response, string]>([
+    [
+      '200 with "isResult" false',
+      () => HttpResponse.json({ isResult: false, message: 'Unknown transaction' }),
+      'Unknown transaction',
+    ],
+    [
+      'a refusal',
+      () =>
+        HttpResponse.json(
+          { isResult: false, message: 'The amount does not match the order' },
+          { status: 400 },
+        ),
+      'The amount does not match the order',
+    ],
+    [
+      'a 500 page',
+      () => new HttpResponse('<html>down</html>', { status: 500 }),
+      'Something went wrong. Please try again.',
+    ],
+    [
+      '200 without a hash',
+      () => HttpResponse.json({ isResult: true, data: null }),
+      'Something went wrong. Please try again.',
+    ],
+  ])('a hash refused by %s is no hash, and says why', async (_, make, why) => {
+    answer = make;
+    await expect(HashService.requestHash({ hashName: 'payment', hashString: 'x' }, 'tok')).resolves.toEqual({
+      hash: {},
+      refused: why,
+    });
+  });
+
   it.each([
     [
       { payuResponse: JSON.stringify({ id: 403993715, txnid: 'orderAB', hash: 'h' }) },

@@ -10,8 +10,12 @@ import type { WhoamiData } from '../../models/Whoami';
 import { errorText } from '../../platform/lazy';
 import { Razorpay } from '../../platform/razorpay';
 import type { PayUResponse } from '../../platform/payu';
+import { MyColor } from '../../common/theme/AppColors';
+import { Color } from '../../common/theme/color';
 import type { CollectionAdp } from '../CollectionAdp';
 import { textForm } from '../CollectionModels';
+import { rupeesText } from '../money';
+import { holdBackForCheckout } from './checkoutBack';
 import { GeneralPaymentFailureResponse, GeneralPaymentSuccessResponse } from './GeneralPaymentResponse';
 import { HashService } from './HashService';
 import type { PayUCheckoutRequest } from './PayUCheckoutProProtocolObj';
@@ -52,15 +56,26 @@ export function payUSuccessOf(response: PayUResponse | null): GeneralPaymentSucc
   return new GeneralPaymentSuccessResponse(textForm(r.id), textForm(r.txnid), textForm(r.hash));
 }
 
+/** The toast after a payment whose confirmation failed: the payment is kept and will be confirmed. */
+export const PAYMENT_PENDING_TEXT = 'Your payment was received and is being confirmed.';
+
 /**
  * The payment side of the fee screen: the Razorpay client with its three event handlers (registered when
- * the screen opens, removed when it closes), the checkouts' opening and the outcome handlers both
- * gateways feed.
+ * the screen opens, removed when it closes), the checkouts' opening, the outcome handlers both gateways
+ * feed, and the confirmation of a payment the server has not confirmed yet (kept until it has).
  */
 export function useFeePayment(ctx: FeePaymentContext) {
   const ref = useRef(ctx);
   ref.current = ctx;
   const razorpay = useRef<Razorpay | null>(null);
+  /** Ends the back guard of the checkout now open. */
+  const releaseBack = useRef<() => void>(() => undefined);
+
+  /** The checkout has ended: the system back goes to the screens again. */
+  const checkoutEnded = () => {
+    releaseBack.current();
+    releaseBack.current = () => undefined;
+  };
 
   /** Closes the confirmation dialog, but only when it is the top route. */
   const closeConfirmDialog = () => {
@@ -68,47 +83,81 @@ export function useFeePayment(ctx: FeePaymentContext) {
     if (marker && nav().stack().at(-1) === marker) nav().pop();
   };
 
-  const handlePaymentSuccess = (response: GeneralPaymentSuccessResponse) => {
-    const c = ref.current;
-    c.setBusy(true);
-    c.holder.refreshCollections(c.token);
-    const confirmation = c.holder.submitOrder(
-      response.paymentId,
-      response.orderId,
-      response.signature,
-      c.token,
-    );
-    c.refresh();
-    confirmation.then(
+  /** The server confirmed the payment: the success dialog, whose closing and "Show Receipt" reload the dues. */
+  const showPaid = (paymentId: string) => {
+    void AppDialogs.showSuccessDialog(
+      `Payment id : ${paymentId}`,
       () => {
-        if (!c.isMounted()) return;
-        c.setBusy(false);
-        void AppDialogs.showSuccessDialog(
-          `Payment id : ${response.paymentId}`,
-          () => {
-            log('Dialog Dismissed from callback');
-            c.holder.refreshCollections(c.token);
-          },
-          () => {
-            void nav()
-              .pushNamed(RECEIPTS_ROUTE)
-              .then(() => {
-                c.holder.refreshCollections(c.token);
-                log('reached');
-              });
-          },
-          { showCloseIcon: true },
-        );
+        log('Dialog Dismissed from callback');
+        ref.current.holder.refreshCollections(ref.current.token);
       },
-      (e: unknown) => {
-        if (!c.isMounted()) return;
-        c.setBusy(false);
-        c.showToast(messageOf(e));
+      () => {
+        void nav()
+          .pushNamed(RECEIPTS_ROUTE)
+          .then(() => {
+            ref.current.holder.refreshCollections(ref.current.token);
+            log('reached');
+          });
       },
+      { showCloseIcon: true },
     );
   };
 
+  /**
+   * Sends the confirmation of the kept payment. Confirmed: the success dialog and fresh dues. Not
+   * confirmed: the payment stays kept (the screen offers to confirm again) and the toast says why.
+   */
+  const confirmKept = async (): Promise<boolean> => {
+    const c = ref.current;
+    const payment = c.holder.confirmation.pending;
+    if (payment === null) return false;
+    const ok = await c.holder.confirmPendingPayment(c.token);
+    const now = ref.current;
+    if (!now.isMounted()) return ok;
+    if (ok) {
+      now.holder.refreshCollections(now.token);
+      showPaid(payment.paymentId);
+    } else if (now.holder.confirmation.failure !== null) {
+      now.showToast(`${PAYMENT_PENDING_TEXT} ${now.holder.confirmation.failure}`);
+    }
+    return ok;
+  };
+
+  const handlePaymentSuccess = (response: GeneralPaymentSuccessResponse, gateway: 'razorpay' | 'payu') => {
+    checkoutEnded();
+    const c = ref.current;
+    c.setBusy(true);
+    c.holder.refreshCollections(c.token);
+    // Kept before the confirmation is sent: a failed confirmation never loses the payment.
+    const confirmation = c.holder
+      .holdPayment(
+        {
+          gateway,
+          paymentId: response.paymentId,
+          orderId: response.orderId,
+          signature: response.signature,
+          at: Date.now(),
+        },
+        c.token,
+      )
+      .then(() => c.holder.confirmPendingPayment(c.token));
+    c.refresh();
+    void confirmation.then((ok) => {
+      const now = ref.current;
+      if (!now.isMounted()) return;
+      now.setBusy(false);
+      if (ok) {
+        showPaid(response.paymentId);
+        return;
+      }
+      // Paid but not confirmed: nothing may invite a second payment of the same dues.
+      closeConfirmDialog();
+      now.showToast(`${PAYMENT_PENDING_TEXT} ${now.holder.confirmation.failure ?? ''}`.trim());
+    });
+  };
+
   const handlePaymentError = (response: GeneralPaymentFailureResponse) => {
+    checkoutEnded();
     const c = ref.current;
     const report = c.holder.submitOrderfailure(c.holder.orderId, c.token);
     c.refresh();
@@ -132,6 +181,7 @@ export function useFeePayment(ctx: FeePaymentContext) {
   };
 
   const handleExternalWallet = (walletName: string | undefined) => {
+    checkoutEnded();
     ref.current.refresh();
     FlToast.show(`EXTERNAL_WALLET: ${textForm(walletName)}`, { duration: 'short' });
   };
@@ -141,6 +191,7 @@ export function useFeePayment(ctx: FeePaymentContext) {
     client.on(Razorpay.EVENT_PAYMENT_SUCCESS, (r) =>
       handlePaymentSuccess(
         new GeneralPaymentSuccessResponse(r.paymentId ?? '', r.orderId ?? '', r.signature ?? ''),
+        'razorpay',
       ),
     );
     client.on(Razorpay.EVENT_PAYMENT_ERROR, (r) =>
@@ -151,6 +202,7 @@ export function useFeePayment(ctx: FeePaymentContext) {
     return () => {
       client.clear();
       razorpay.current = null;
+      checkoutEnded();
     };
     // The handlers read the latest screen state through `ref`; the client lives as long as the screen.
     // eslint-disable-next-line react-hooks/exhaustive-deps
@@ -160,39 +212,62 @@ export function useFeePayment(ctx: FeePaymentContext) {
   const openCheckout = (orderId: string) => {
     const c = ref.current;
     const name = c.dashboard.record?.data.name ?? c.currentUserData()?.name ?? settings.checkout.displayName;
+    const order = c.holder.gatewayOrder;
     try {
-      if (!razorpay.current) throw new Error('the checkout is not set up');
-      razorpay.current.open({
+      const client = razorpay.current;
+      if (!client) throw new Error('the checkout is not set up');
+      releaseBack.current = holdBackForCheckout(() => client.cancel());
+      client.open({
         key: textForm(c.holder.gatewayKey),
         order_id: orderId,
         name,
+        ...(order?.amount != null ? { amount: order.amount } : {}),
+        ...(order?.currency != null ? { currency: order.currency } : {}),
+        theme: { color: Color(MyColor.color()) },
         external: { wallets: ['paytm'] },
       });
     } catch (e) {
+      checkoutEnded();
       log(messageOf(e));
     }
   };
 
-  /** Opens the PayU checkout for the order with the dialog's total. */
-  const openPayU = (orderId: string, total: string) => {
+  /**
+   * Opens the PayU checkout for the order, with the server order's amount. False (and nothing opens) when
+   * the order carries no amount.
+   */
+  const openPayU = (orderId: string): boolean => {
     const c = ref.current;
+    const paise = c.holder.gatewayOrder?.amount;
+    if (paise === null || paise === undefined) {
+      log('the PayU order has no amount');
+      return false;
+    }
     const data = c.currentUserData() ?? c.dashboard.record?.data ?? null;
+    /** Why the hash was refused, when it was: the reason the checkout ends with. */
+    let hashRefused: string | null = null;
     const request: PayUCheckoutRequest = {
       orderId,
-      amount: total,
+      amount: rupeesText(paise),
       email: data?.email ?? null,
       key: c.holder.gatewayKey,
-      onGenerateHashFromBE: (req) => HashService.getHashFromBE(req, ref.current.token ?? ''),
+      onGenerateHashFromBE: async (req) => {
+        const answer = await HashService.requestHash(req, ref.current.token ?? '');
+        hashRefused = answer.refused;
+        return answer.hash;
+      },
       onPayUCancel: () => handlePaymentError(new GeneralPaymentFailureResponse('Payment cancelled')),
-      onPayUError: () => handlePaymentError(new GeneralPaymentFailureResponse('Payment Error')),
+      onPayUError: () =>
+        handlePaymentError(new GeneralPaymentFailureResponse(hashRefused ?? 'Payment Error')),
       onPayUFailure: () => handlePaymentError(new GeneralPaymentFailureResponse('Payment Failed')),
       onPayUSuccess: (response) => {
         const success = payUSuccessOf(response);
         if (success) {
-          handlePaymentSuccess(success);
+          handlePaymentSuccess(success, 'payu');
           return;
         }
         // Without PayU's payment record there is nothing the server could confirm.
+        checkoutEnded();
         log('PayU success without a readable payment response');
         ref.current.refresh();
         ref.current.showToast('Payment could not be confirmed');
@@ -200,8 +275,32 @@ export function useFeePayment(ctx: FeePaymentContext) {
       phone: data?.phone ?? null,
       name: data?.name ?? null,
     };
-    c.holder.openPayUCheckout(request).catch((e: unknown) => log(messageOf(e)));
+    // The back guard stands from now on; a back press before the checkout is up cancels it once it is.
+    let checkout: { cancel(): void } | null = null;
+    let backPressed = false;
+    releaseBack.current = holdBackForCheckout(() => {
+      if (checkout) checkout.cancel();
+      else backPressed = true;
+    });
+    c.holder.openPayUCheckout(request).then(
+      (opened) => {
+        checkout = opened;
+        if (backPressed) opened.cancel();
+      },
+      (e: unknown) => {
+        checkoutEnded();
+        log(messageOf(e));
+      },
+    );
+    return true;
   };
 
-  return { openCheckout, openPayU, handlePaymentSuccess, handlePaymentError, handleExternalWallet };
+  return {
+    openCheckout,
+    openPayU,
+    handlePaymentSuccess,
+    handlePaymentError,
+    handleExternalWallet,
+    confirmKept,
+  };
 }

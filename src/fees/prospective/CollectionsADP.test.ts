@@ -1,11 +1,11 @@
 import { http, HttpResponse } from 'msw';
 import { setupServer } from 'msw/node';
 import { erpUrl } from '../../app/erp/erp';
+import { FAILURE_TEXTS, LoadFailureError, failureText } from '../../app/load';
 import { preferences, resetFakePlatform } from '../../platform/testing/fakePlatform';
 import {
   ALL_FEE_COLLECTIONS_PATH,
   CollectionsADP,
-  OrderReportRefused,
   WEBSITE_GENERATE_ORDER_PATH,
   WEBSITE_SUBMIT_ORDER_PATH,
 } from './CollectionsADP';
@@ -146,31 +146,29 @@ describe('CollectionsADP payment reports', () => {
     expect(logged.join('\n')).not.toContain('Payment recorded');
   });
 
-  it('keeps the order id on a 200 even when "isResult" is false', async () => {
-    answer('post', WEBSITE_SUBMIT_ORDER_PATH, { isResult: false });
-    await new CollectionsADP().submitOrder('9123456780', 'pay_1', 'order_ABC', 'sig', 'null');
-    expect(preferences.values.get('order_id')).toBe('order_ABC');
-  });
-
-  it.each([
+  it.each<[string, unknown, number, string]>([
     [
-      'a refusal with "isResult": false',
-      { isResult: false },
-      400,
-      (e: unknown) => e instanceof OrderReportRefused && e.isResult === false,
+      '200 with "isResult" false',
+      { isResult: false, message: 'Payment signature mismatch' },
+      200,
+      'Payment signature mismatch',
     ],
-    ['a refusal without "isResult"', { message: 'no' }, 400, (e: unknown) => e instanceof TypeError],
-    ['a body that is not JSON, even with 200', '<html>', 200, (e: unknown) => e instanceof SyntaxError],
-  ])('a confirmation fails for %s and keeps no order id', async (_, body, status, check) => {
-    answer('post', WEBSITE_SUBMIT_ORDER_PATH, body, status);
-    const e = await new CollectionsADP()
-      .submitOrder('9123456780', 'pay_1', 'order_ABC', 's', 'null')
-      .catch((x: unknown) => x);
-    expect(check(e)).toBe(true);
-    expect(preferences.values.has('order_id')).toBe(false);
-  });
+    ['a refusal with "isResult": false', { isResult: false }, 400, FAILURE_TEXTS.server],
+    ['a refusal with a message', { isResult: false, message: 'Order not found' }, 404, 'Order not found'],
+    ['a body that is not JSON, even with 200', '<html>', 200, FAILURE_TEXTS.unreadable],
+  ])(
+    'a confirmation fails for %s, says why in words, and keeps no order id',
+    async (_, body, status, text) => {
+      answer('post', WEBSITE_SUBMIT_ORDER_PATH, body, status);
+      const e = await new CollectionsADP()
+        .submitOrder('9123456780', 'pay_1', 'order_ABC', 's', 'null')
+        .catch((x: unknown) => x);
+      expect(failureText(e)).toBe(text);
+      expect(preferences.values.has('order_id')).toBe(false);
+    },
+  );
 
-  it('reports a failed payment without a token and stores nothing; a 400 fails with false', async () => {
+  it('reports a failed payment without a token and stores nothing; a refusal fails', async () => {
     const adp = new CollectionsADP();
     expect(await adp.submitOrderfailure('order_ABC', '9123456780')).toBe(200);
     expect(requests[0]!.headers.get('authorization')).toBeNull();
@@ -178,8 +176,38 @@ describe('CollectionsADP payment reports', () => {
       '{"code":"DEMO01","student_id":"9123456780","razorpay_order_id":"order_ABC"}',
     );
     answer('post', WEBSITE_SUBMIT_ORDER_PATH, { isResult: false }, 400);
-    await expect(adp.submitOrderfailure('order_ABC', '9123456780')).rejects.toThrow(/^false$/);
+    await expect(adp.submitOrderfailure('order_ABC', '9123456780')).rejects.toBeInstanceOf(LoadFailureError);
     expect(preferences.values.has('order_id')).toBe(false);
+  });
+
+  it('keeps a payment per phone until it is confirmed; a change of student forgets it in memory only', async () => {
+    const adp = new CollectionsADP();
+    const payment = {
+      gateway: 'razorpay' as const,
+      paymentId: 'pay_1',
+      orderId: 'order_ABC',
+      signature: 's',
+      at: 1,
+    };
+    await adp.holdPayment('9123456780', payment);
+    server.use(
+      http.post(
+        erpUrl(WEBSITE_SUBMIT_ORDER_PATH),
+        () => HttpResponse.json({ isResult: false, message: 'Try later' }, { status: 503 }),
+        {
+          once: true,
+        },
+      ),
+    );
+    await expect(adp.confirmPendingPayment('9123456780', 'null')).resolves.toBe(false);
+    expect(adp.confirmation.failure).toBe('Try later');
+    adp.resetForNewSession();
+    expect(adp.confirmation.pending).toBeNull();
+    await expect(adp.resumePendingPayment('9000000000')).resolves.toBeNull();
+    await expect(adp.resumePendingPayment('9123456780')).resolves.toEqual(payment);
+    await expect(adp.confirmPendingPayment('9123456780', 'null')).resolves.toBe(true);
+    expect(preferences.values.get('order_id')).toBe('order_ABC');
+    await expect(new CollectionsADP().resumePendingPayment('9123456780')).resolves.toBeNull();
   });
 
   it('refreshCollections empties the list, notifies at once and logs a refused fetch', async () => {
@@ -230,25 +258,65 @@ describe('CourseAdp.getReceiptDetails', () => {
     expect(adp.paymentdetails.data).toBeNull();
   });
 
-  it.each([
-    ['a 404', () => answer('get', VIEW_WEBSITE_PAYMENT_DETAILS_PATH, { isResult: false }, 404), '404'],
+  it.each<[string, () => void, string, unknown]>([
+    [
+      'a 404',
+      () => answer('get', VIEW_WEBSITE_PAYMENT_DETAILS_PATH, { isResult: false }, 404),
+      '404',
+      { kind: 'status', status: 404 },
+    ],
     [
       'a numeric amount',
       () => answer('get', VIEW_WEBSITE_PAYMENT_DETAILS_PATH, { data: { ...record, amount: 4999 } }),
       '500',
+      { kind: 'unreadable' },
     ],
-  ])('after %s the record is empty, the status %s and nobody is told', async (_, arrange, status) => {
+    [
+      'an answer without the record',
+      () => answer('get', VIEW_WEBSITE_PAYMENT_DETAILS_PATH, { data: null }),
+      '200',
+      { kind: 'unreadable' },
+    ],
+  ])(
+    'after %s the record is empty, the status %s, and the failure is told',
+    async (_, arrange, status, failure) => {
+      const adp = new CourseAdp();
+      await adp.getReceiptDetails('9123456780', 'order_ABC');
+      arrange();
+      const notified = vi.fn();
+      adp.addListener(notified);
+      await adp.getReceiptDetails('9123456780', 'order_ABC');
+      expect(adp.status).toBe(status);
+      expect(adp.failure).toEqual(failure);
+      expect(adp.loading).toBe(false);
+      if (status !== '200')
+        expect(adp.paymentdetails.toJson()).toEqual({ isResult: null, message: null, data: null });
+      expect(notified).toHaveBeenCalledTimes(1);
+    },
+  );
+
+  it('applies only the latest of two requests, and a change of student empties it', async () => {
     const adp = new CourseAdp();
-    await adp.getReceiptDetails('9123456780', 'order_ABC');
-    arrange();
-    const notified = vi.fn();
-    adp.addListener(notified);
-    await adp.getReceiptDetails('9123456780', 'order_ABC').catch((e: Error) => {
-      expect(e.message).toMatch(/^Problem with data from receipt/);
-    });
-    expect(adp.status).toBe(status);
-    expect(adp.paymentdetails.toJson()).toEqual({ isResult: null, message: null, data: null });
-    expect(notified).not.toHaveBeenCalled();
+    let release!: () => void;
+    const gate = new Promise<void>((r) => (release = r));
+    server.use(
+      http.get(
+        erpUrl(VIEW_WEBSITE_PAYMENT_DETAILS_PATH),
+        async () => {
+          await gate;
+          return HttpResponse.json({ data: { ...record, order: 'OLD' } });
+        },
+        { once: true },
+      ),
+    );
+    const first = adp.getReceiptDetails('9123456780', 'order_OLD');
+    answer('get', VIEW_WEBSITE_PAYMENT_DETAILS_PATH, { data: { ...record, order: 'NEW' } });
+    await adp.getReceiptDetails('9123456780', 'order_NEW');
+    release();
+    await first;
+    expect(adp.paymentdetails.data?.order).toBe('NEW');
+    adp.resetForNewSession();
+    expect([adp.status, adp.hasPaymentdetails, adp.failure]).toEqual(['', false, null]);
   });
 });
 

@@ -1,11 +1,17 @@
 import { z } from 'zod';
-import { erp, errorText, type ErpAnswer } from '../../app/erp/erp';
+import { erp, errorText } from '../../app/erp/erp';
+import { SessionScoped } from '../../app/load';
 import { settings } from '../../app/settings';
-import { ChangeNotifier } from '../../app/state/ChangeNotifier';
 import { log } from '../../common/utils/log';
 import { decode, jsonObject, optText } from '../../models/decode';
 import { preferences } from '../../platform';
 import { CollectionModel } from '../CollectionModels';
+import {
+  PendingConfirmation,
+  reportTaken,
+  websitePendingPayments,
+  type PendingPayment,
+} from '../payment/PendingPayment';
 import { EnquiryPaymentOrder } from './EnquiryPaymentOrder';
 
 export const WEBSITE_GENERATE_ORDER_PATH = '/api/Fee/WebsiteGenerateOrder';
@@ -13,28 +19,6 @@ export const WEBSITE_SUBMIT_ORDER_PATH = '/api/Fee/WebsiteSubmitOrder';
 export const ALL_FEE_COLLECTIONS_PATH = '/api/Fee/AllFeeCollections';
 /** The preference that keeps a prospective student's paid order. */
 export const ORDER_ID_PREF = 'order_id';
-
-/** The server refused a payment report; `isResult` is its answer's "isResult" value. */
-export class OrderReportRefused extends Error {
-  constructor(
-    readonly status: number,
-    readonly isResult: unknown,
-  ) {
-    super(String(isResult));
-    this.name = 'OrderReportRefused';
-  }
-}
-
-/** The status of a payment report: 200, or a failure carrying the answer's "isResult". */
-function reportStatus(res: ErpAnswer): number {
-  // A body that is not JSON fails the report whatever the status.
-  const body = res.json();
-  if (res.status === 200) return 200;
-  const isResult =
-    typeof body === 'object' && body !== null ? (body as Record<string, unknown>).isResult : undefined;
-  if (isResult === undefined) throw new TypeError(`the refused report (${res.status}) has no "isResult"`);
-  throw new OrderReportRefused(res.status, isResult);
-}
 
 const optFlag = z
   .boolean()
@@ -67,14 +51,17 @@ const collectionsSchema = z.object({
 });
 
 /**
- * A prospective student's payment: creates the order, reports the checkout's outcome to the server and
- * keeps the order in use. Its requests name the institute by its code and the student by the phone number.
+ * A prospective student's payment: creates the order, reports the checkout's outcome to the server, keeps
+ * the order in use, and keeps a payment the checkout took until the server has confirmed it. Its requests
+ * name the institute by its code and the student by the phone number.
  */
-export class CollectionsADP extends ChangeNotifier {
+export class CollectionsADP extends SessionScoped {
   /** The id of the order being paid; set by the material tree once an order has been created. */
   orderId = '';
   /** Fee collections of the last answer; nothing on the prospective students' screens shows them. */
   collections: CollectionModel[] = [];
+  /** A payment the checkout took that the server has not confirmed yet. */
+  readonly confirmation = new PendingConfirmation(websitePendingPayments, () => this.notifyListeners());
 
   /** Asks the server for an order for `phone`; fails with "Error " + the status when refused. */
   async createOrder(phone: string): Promise<EnquiryPaymentOrder> {
@@ -87,8 +74,9 @@ export class CollectionsADP extends ChangeNotifier {
   }
 
   /**
-   * Has the server confirm a paid order. On 200 the order id is kept in the preference "order_id"; a
-   * refusal fails with the answer's "isResult".
+   * Has the server confirm a paid order. Only a confirmation (200 without "isResult" false) keeps the order
+   * id in the preference "order_id"; a refusal fails with the server's message, and no answer with the
+   * transport failure.
    */
   async submitOrder(
     phone: string,
@@ -107,18 +95,42 @@ export class CollectionsADP extends ChangeNotifier {
         razorpay_signature: signature,
       },
     });
-    const status = reportStatus(res);
     log(`payment confirmation answered ${res.status}`);
+    const status = reportTaken(res);
     await preferences.setString(ORDER_ID_PREF, orderId);
     return status;
   }
 
-  /** Reports a payment that did not go through; a refusal fails with the answer's "isResult". */
+  /** Reports a payment that did not go through; a refusal fails with the server's message. */
   async submitOrderfailure(orderId: string, phone: string): Promise<number> {
     const res = await erp.post(WEBSITE_SUBMIT_ORDER_PATH, {
       json: { code: settings.instituteCode, student_id: phone, razorpay_order_id: orderId },
     });
-    return reportStatus(res);
+    return reportTaken(res);
+  }
+
+  /** Keeps a payment the checkout took for `phone` (in encrypted storage too) until the server confirms it. */
+  holdPayment(phone: string, payment: PendingPayment): Promise<void> {
+    return this.confirmation.hold(phone, payment);
+  }
+
+  /** Reads the payment kept for `phone` from an earlier confirmation that failed, if any. */
+  resumePendingPayment(phone: string): Promise<PendingPayment | null> {
+    return this.confirmation.resume(phone);
+  }
+
+  /** Sends the confirmation of the kept payment; true once the server has confirmed it. */
+  confirmPendingPayment(phone: string, token: string): Promise<boolean> {
+    return this.confirmation.confirm((p) =>
+      this.submitOrder(phone, p.paymentId, p.orderId, p.signature, token),
+    );
+  }
+
+  /** A change of student: the order in use, the collections and the payment held in memory go. */
+  resetForNewSession(): void {
+    this.orderId = '';
+    this.collections = [];
+    this.confirmation.reset();
   }
 
   cleanStoredOrder(): void {

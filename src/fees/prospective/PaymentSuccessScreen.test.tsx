@@ -80,16 +80,33 @@ describe('PaymentSuccessScreen', () => {
     expect(navigatorKey.currentState!.stack().map((s) => s.name)).toEqual(['/', '/login']);
   });
 
-  it('keeps its spinner after a refused answer, also when an earlier opening had loaded the record', async () => {
+  it.each<[string, () => Response, string]>([
+    [
+      'a refused answer',
+      () => HttpResponse.json({}, { status: 404 }),
+      'Something went wrong. Please try again.',
+    ],
+    ['no answer', () => HttpResponse.error(), 'The server could not be reached.'],
+    [
+      'an answer that is not JSON',
+      () => new HttpResponse('<html>', { status: 200 }),
+      'The answer could not be read.',
+    ],
+    [
+      'an answer without the record',
+      () => HttpResponse.json({ isResult: true, data: null }),
+      'The answer could not be read.',
+    ],
+  ])('after %s it says so with "Retry", which loads the record; back still works', async (_, fail, text) => {
+    // An earlier opening had loaded a record: nothing of it shows now.
     await reg.read(CourseAdp).getReceiptDetails('9123456780', 'order_old');
-    server.use(
-      http.get(erpUrl(VIEW_WEBSITE_PAYMENT_DETAILS_PATH), () => HttpResponse.json({}, { status: 404 })),
-    );
+    server.use(http.get(erpUrl(VIEW_WEBSITE_PAYMENT_DETAILS_PATH), fail, { once: true }));
     await open();
-    await act(() => new Promise((r) => setTimeout(r, 50)));
-    expect(screen.getByRole('progressbar', { name: 'Loading' })).toBeInTheDocument();
+    await screen.findByText(text);
+    expect(screen.queryByRole('progressbar')).toBeNull();
     expect(screen.queryByTestId('payment-record')).toBeNull();
-    expect(reg.read(CourseAdp).status).toBe('404');
+    await userEvent.click(screen.getByRole('button', { name: 'Retry' }));
+    await screen.findByTestId('payment-record');
     await userEvent.click(screen.getByRole('button', { name: 'Back' }));
     expect(await screen.findByText('page /')).toBeInTheDocument();
   });

@@ -1,6 +1,7 @@
 import Button from '@mui/material/Button';
 import Divider from '@mui/material/Divider';
 import { useEffect, useState, type CSSProperties } from 'react';
+import { FailedView } from '../../common/views/FailedView';
 import { nav } from '../../app/navigation/navigatorKey';
 import { useWatch } from '../../app/state/hooks';
 import { useIsMounted } from '../../app/state/useIsMounted';
@@ -45,27 +46,34 @@ export function PaymentSuccessScreen({ phone, orderId }: { phone: string; orderI
   // This opening's answer: the holder still says "200" from an earlier opening while the new one is out.
   const [answered, setAnswered] = useState(false);
 
-  useEffect(() => {
+  const load = () => {
     course.getReceiptDetails(phone, orderId).then(
       () => {
         if (isMounted()) setAnswered(true);
       },
-      (e: unknown) => log(e instanceof Error ? e.message : String(e)),
+      (e: unknown) => log(e instanceof Error ? e.name : 'error'),
     );
-    // Asked once, when the screen opens.
+  };
+  useEffect(() => {
+    load();
+    // Asked once, when the screen opens; "Retry" asks again.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
   const roboto = useFont('Roboto');
   const primary = Color(MyColor.color());
-  const data = answered && course.status === '200' ? course.paymentdetails.data : undefined;
+  const shown = answered && !course.loading;
+  const failure = shown ? course.failure : null;
+  const data = shown && failure === null && course.status === '200' ? course.paymentdetails.data : null;
   return (
     <div style={{ height: '100%', display: 'flex', flexDirection: 'column', background: '#ffffff' }}>
       <div style={{ background: '#ffffff' }}>
         <BackTitleToolbar title="Fee Receipt History" color={primary} />
       </div>
       <div style={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
-        {data === undefined ? (
+        {failure !== null ? (
+          <FailedView failure={failure} onRetry={load} color={primary} />
+        ) : data === null ? (
           <CenteredSpinner color={primary} />
         ) : (
           <div

@@ -169,7 +169,7 @@ describe('Reciept', () => {
     expect(await screen.findByText(text)).toBeInTheDocument();
   });
 
-  it('writes the receipt as report.pdf and opens it as the "Invoice"', async () => {
+  it('writes the receipt to a file of its own and opens it as the "Invoice"', async () => {
     const user = userEvent.setup();
     await open();
     await waitFor(() => expect(cards()).toHaveLength(2));
@@ -182,7 +182,7 @@ describe('Reciept', () => {
     expect(sent.headers.get('authorization')).toBe('Bearer tok-1001');
     expect(sent.headers.get('content-type')).toBeNull();
     expect(await sent.text()).toBe('');
-    const written = await files.read({ area: 'temporary', name: 'report.pdf' });
+    const written = await files.read({ area: 'temporary', name: 'report-RC-2025-0412.pdf' });
     expect(new TextDecoder().decode(written.slice(0, 5))).toBe('%PDF-');
   });
 
@@ -210,18 +210,39 @@ describe('Reciept', () => {
     await waitFor(() => expect(screen.getAllByLabelText('Loading receipt')).toHaveLength(1));
     act(() => releaseFirst());
     await waitFor(() => expect(screen.queryAllByLabelText('Loading receipt')).toHaveLength(0));
-    // Each opens its own viewer.
+    // Each opens its own viewer, on a file of its own: neither replaces what the other shows and shares.
     await waitFor(() => expect(navigatorKey.currentState!.stack()).toHaveLength(4));
+    for (const name of ['report-RC-2025-0412.pdf', 'report-RC-2025-0733.pdf']) {
+      expect((await files.read({ area: 'temporary', name })).length).toBeGreaterThan(0);
+    }
   });
 
-  it('gives the card back with a notice when the details cannot be had', async () => {
+  it.each([
+    ['no answer', () => HttpResponse.error(), 'The server could not be reached.'],
+    [
+      'an answer that is not JSON',
+      () => new HttpResponse('<html>', { status: 200 }),
+      'The answer could not be read.',
+    ],
+  ])('gives the card back with a plain notice when the details bring %s', async (_, fail, text) => {
     const user = userEvent.setup();
     await open();
     await waitFor(() => expect(cards()).toHaveLength(2));
-    server.use(http.post(erpUrl(RECEIPT_DETAILS_PATH), () => HttpResponse.error()));
+    server.use(http.post(erpUrl(RECEIPT_DETAILS_PATH), fail));
     await user.click(viewButton(0));
-    await waitFor(() => expect(toastQueue.current()?.message).toBe('Problem with data from receipt'));
+    await waitFor(() => expect(toastQueue.current()?.message).toBe(text));
     expect(viewButton(0)).toBeInTheDocument();
+  });
+
+  it.each([
+    ['a 200 that does not decode', () => HttpResponse.json({ data: { data: 'none' } })],
+    ['no answer', () => HttpResponse.error()],
+  ])('a receipt list with %s reads "Error", never "Empty" or a spinner', async (_, fail) => {
+    server.use(http.get(erpUrl(FEE_PATHS.recentReceipt), fail, { once: true }));
+    await open();
+    await screen.findByText('Error | pull down to refresh');
+    expect(screen.queryByText(/Empty/)).toBeNull();
+    expect(screen.queryByRole('progressbar')).toBeNull();
   });
 
   it.each([

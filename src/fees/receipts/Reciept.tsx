@@ -50,10 +50,18 @@ export function Reciept() {
   };
 
   const banner = adp.banner.bytes;
-  let state = started
-    ? recieptBodyState(adp.receiptStatus, banner !== null, dashboard.status, adp.receipts.length)
-    : 'loading';
-  if (state === 'loading' && started && adp.receiptLoadFailure !== null) state = 'error';
+  // A failed receipts load is an error whatever else has arrived: never "Empty", never a spinner.
+  const state: ListState = !started
+    ? 'loading'
+    : adp.receiptFailure !== null
+      ? 'error'
+      : // Waiting for the banner only while it is on its way: a banner that failed waits for nothing.
+        recieptBodyState(
+          adp.receiptStatus,
+          banner !== null || !adp.bannerLoading,
+          dashboard.status,
+          adp.receipts.length,
+        );
   const institute = dashboard.record?.data ?? null;
 
   return (

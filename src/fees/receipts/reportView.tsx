@@ -4,13 +4,19 @@ import { PdfViewerPage } from './PdfViewerPage';
 import { buildReceiptPdf } from './receiptPdf';
 import type { ReceiptNewModel } from './ReceiptNewModel';
 
-/** The one file every receipt is written to; the next receipt replaces it. */
-export const RECEIPT_FILE_NAME = 'report.pdf';
+/**
+ * The file a receipt is written to: one per receipt number, so that a second receipt opened meanwhile never
+ * replaces the file the first viewer shows and shares. The number is reduced to a safe base name.
+ */
+export function receiptFileName(receiptNo: string): string {
+  const base = receiptNo.replace(/[^A-Za-z0-9_-]+/g, '-').replace(/^-+|-+$/g, '');
+  return base === '' ? 'report.pdf' : `report-${base}.pdf`;
+}
 
 /**
- * Renders the receipt as a PDF, writes it to "report.pdf" in the app's temporary folder (replacing an
- * earlier receipt there) and opens it in the viewer. Any failure (an unreadable banner, a failed write)
- * rejects, and no viewer opens.
+ * Renders the receipt as a PDF, writes it to its own file in the app's temporary folder (replacing an
+ * earlier copy of the same receipt) and opens it in the viewer. Any failure (an unreadable banner, a failed
+ * write) rejects, and no viewer opens.
  */
 export async function reportView(
   receipt: ReceiptNewModel,
@@ -26,7 +32,7 @@ export async function reportView(
     instituteAddress,
     institutePhone,
   });
-  const file = await files.write('temporary', RECEIPT_FILE_NAME, bytes, 'application/pdf');
+  const file = await files.write('temporary', receiptFileName(receipt.receipt), bytes, 'application/pdf');
   void nav().push({
     kind: 'page',
     settings: {},

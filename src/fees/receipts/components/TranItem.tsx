@@ -6,6 +6,7 @@ import { useState } from 'react';
 import { TickerAdp } from '../../../app/session/TickerAdp';
 import { useRead } from '../../../app/state/hooks';
 import { useIsMounted } from '../../../app/state/useIsMounted';
+import { useSubmit } from '../../../app/load';
 import { MyColor } from '../../../common/theme/AppColors';
 import { Color, withAlpha } from '../../../common/theme/color';
 import { useDynamicAppColors } from '../../../common/theme/ColorExtensions';
@@ -47,30 +48,22 @@ export function TranItem(props: TranItemProps) {
   const colors = useDynamicAppColors();
   const ticker = useRead(TickerAdp);
   const mounted = useIsMounted();
-  const [busy, setBusy] = useState(false);
+  // One details request at a time per card; a failure is told by the toast of useSubmit.
+  const { busy: sending, submit } = useSubmit();
+  const [opening, setOpening] = useState(false);
+  const busy = sending && !opening;
   const primary = Color(MyColor.color());
   const secondary = colors.secondaryColor;
 
   const viewReceipt = async () => {
-    setBusy(true);
     const token = String(ticker.token);
-    let result: Awaited<ReturnType<typeof getReceipt>>;
-    try {
-      result = await getReceipt(token, props.receipt);
-    } catch (e) {
-      log(errorText(e));
-      if (mounted()) setBusy(false);
-      FlToast.error('Problem with data from receipt');
-      return;
-    }
-    const [status, , answer] = result;
+    const [status, , answer] = await getReceipt(token, props.receipt);
     if (status !== '200') {
       log(status);
-      if (mounted()) setBusy(false);
       FlToast.show(`Error ${status}`, { duration: 'long', gravity: 'bottom' });
       return;
     }
-    if (mounted()) setBusy(false);
+    if (mounted()) setOpening(true);
     log(`receipt details of ${props.receipt} received`);
     try {
       const model = ReceiptNewModel.fromJson(dataOf(answer));
@@ -80,6 +73,8 @@ export function TranItem(props: TranItemProps) {
     } catch (e) {
       log('receipt not shown:', errorText(e));
       FlToast.error('The receipt could not be shown');
+    } finally {
+      if (mounted()) setOpening(false);
     }
   };
 
@@ -153,7 +148,7 @@ export function TranItem(props: TranItemProps) {
         <Button
           variant="text"
           startIcon={<ReceiptLongIcon />}
-          onClick={() => void viewReceipt()}
+          onClick={() => void submit(viewReceipt)}
           sx={{ textTransform: 'none', textDecoration: 'underline', color: primary, flexShrink: 0 }}
         >
           View Receipt
