@@ -20,4 +20,8 @@ export class NativeSecureStorage implements SecureStorage {
   async deleteAll(): Promise<void> {
     await (await plugin()).SecureStorage.clear();
   }
+
+  async keys(): Promise<string[]> {
+    return (await plugin()).SecureStorage.keys();
+  }
 }

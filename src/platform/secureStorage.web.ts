@@ -142,4 +142,10 @@ export class WebSecureStorage implements SecureStorage {
     tx.objectStore(VALUES).clear();
     await done(tx);
   }
+
+  async keys(): Promise<string[]> {
+    const db = await this.db();
+    const keys = await request(db.transaction(VALUES).objectStore(VALUES).getAllKeys());
+    return keys.filter((k): k is string => typeof k === 'string');
+  }
 }

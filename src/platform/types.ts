@@ -16,6 +16,8 @@ export interface SecureStorage {
   write(key: string, value: string): Promise<void>;
   delete(key: string): Promise<void>;
   deleteAll(): Promise<void>;
+  /** Every key that holds a value. */
+  keys(): Promise<string[]>;
 }
 
 export interface DeviceInfo {

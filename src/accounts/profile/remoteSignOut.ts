@@ -1,3 +1,4 @@
+import { wipeSecrets } from '../../app/session/wipeSecrets';
 import { nav } from '../../app/navigation/navigatorKey';
 import { log } from '../../common/utils/log';
 import { LOGIN_ROUTE } from '../../dashboard/menu/signOut';
@@ -22,7 +23,7 @@ export async function checkRemoteSignOut(stillShown: () => boolean): Promise<voi
   if (out !== 'yes') return;
   log('yes');
   try {
-    await secureStorage.deleteAll();
+    await wipeSecrets();
   } catch (e) {
     log('wiping the encrypted storage failed:', e instanceof Error ? e.message : String(e));
     // The session has ended on the server: its token must not stay behind for the next start.

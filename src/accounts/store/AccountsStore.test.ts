@@ -11,6 +11,7 @@ class MapStorage implements SecureStorage {
   write = async (key: string, value: string) => void this.values.set(key, value);
   delete = async (key: string) => void this.values.delete(key);
   deleteAll = async () => this.values.clear();
+  keys = async () => [...this.values.keys()];
 }
 
 function b64url(json: unknown): string {

@@ -1,3 +1,4 @@
+import { wipeSecrets } from '../session/wipeSecrets';
 import { TOKEN_KEY } from '../../accounts/sessionToken';
 import { log } from '../../common/utils/log';
 import { push, secureStorage, type PushMessage, type SecureStorage } from '../../platform';
@@ -138,7 +139,7 @@ export class PushFrameState {
     const reset = import('../../accounts/signin/resetAll');
     reset.catch(() => undefined);
     try {
-      await this.storage.deleteAll();
+      await wipeSecrets(this.storage);
     } catch (e) {
       log('push: wiping the encrypted storage failed:', errorText(e));
       // Never leave the session token behind: the next start would sign the student in again.

@@ -1,3 +1,4 @@
+import { wipeSecrets } from '../../app/session/wipeSecrets';
 import { errorText } from '../../app/erp/erp';
 import { nav } from '../../app/navigation/navigatorKey';
 import { registry } from '../../app/state/appRegistry';
@@ -28,7 +29,7 @@ export async function signOut(reg: AppRegistry = registry): Promise<void> {
   logout(token).catch(failed('sign-out request'));
 
   try {
-    await secureStorage.deleteAll();
+    await wipeSecrets();
   } catch (e) {
     failed('wiping the encrypted storage')(e);
     // Never leave the session token behind: the next start would sign the student in again.

@@ -68,6 +68,9 @@ export class MemorySecureStorage implements SecureStorage {
   async deleteAll(): Promise<void> {
     this.values.clear();
   }
+  async keys(): Promise<string[]> {
+    return [...this.values.keys()];
+  }
   reset(): void {
     this.values.clear();
   }
