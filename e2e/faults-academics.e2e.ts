@@ -3,97 +3,29 @@
  * end in a failure state (not "Empty", not a spinner, no technical text), load its data from Retry or a
  * pull, and let the student go back.
  */
-import assert from 'node:assert/strict';
 import type { Locator, Page } from 'playwright-core';
-import { eventually, force, test } from './harness';
+import { test } from './harness';
 import { openTile, toDashboard } from './lib/dashboard';
 import { allowOmr } from './lib/omr';
-import { FAULTS, expectFailureShown, injectFault } from './lib/faults';
-import { pullDown, topRoute } from './lib/gestures';
-
-interface FaultedScreen {
-  /** The endpoint the screen's data comes from. */
-  path: string;
-  /** From the screen below (the dashboard, or a list) to this screen. */
-  open(page: Page): Promise<void>;
-  /** Waits until the screen shows its data. */
-  shown(top: Locator): Promise<void>;
-  /** Whether opening the screen always asks again (else only a pull does, once its data is held). */
-  asksOnOpen: boolean;
-}
+import { runFaultMatrix, type DataScreen } from './lib/faults';
+import { backTo, topRoute } from './lib/gestures';
 
 const TIMEOUT = { timeoutMs: 180_000 };
 
-/** Leaves the screen on top by its back button and waits until `below` shows again. */
-async function back(page: Page, below: Locator): Promise<void> {
-  await topRoute(page).getByRole('button', { name: 'Back' }).first().click();
-  await below.waitFor({ state: 'visible', timeout: 15_000 });
-}
-
-/** Waits until a page has slid in, so that a pull lands where its area is. */
-async function atRest(route: Locator): Promise<void> {
-  await eventually(async () =>
-    assert.equal(
-      await route.evaluate((el) => getComputedStyle(el).transform),
-      'none',
-      'the page is still moving',
-    ),
-  );
-}
-
-/** Ends the forced fault of one endpoint (a forced outcome with nothing in it lets requests through). */
-const lift = (path: string) => force(path, {});
-
 /**
- * Pulls the screen's pull-to-refresh area. A mouse pull may leave text selected; a later pull starting on
- * that selection would drag it instead, so the selection goes first.
+ * Every fault kind on an academics screen, which recovers by what its failure offers (its "Retry", else a
+ * pull) and whose back leads to `below`.
  */
-async function pull(page: Page, top: Locator): Promise<void> {
-  await page.evaluate(() => window.getSelection()?.removeAllRanges());
-  await pullDown(page, top.getByTestId('pull-to-refresh').last());
-}
-
-/** Recovers a failed screen: its "Retry" where it offers one, else a pull. */
-async function recover(page: Page, top: Locator): Promise<void> {
-  const retry = top.getByRole('button', { name: 'Retry' });
-  if (await retry.isVisible()) await retry.click();
-  else await pull(page, top);
-}
-
-/**
- * Every fault kind on the screen's endpoint, once each: the failure is shown, Retry or a pull loads the
- * data, and back returns to `below`. A screen that asks only when it holds nothing is opened for the first
- * fault and pulled for the others.
- */
-async function faultMatrix(page: Page, screen: FaultedScreen, below: Locator): Promise<void> {
-  for (const [i, kind] of FAULTS.entries()) {
-    // Forced until lifted: the browser itself sends a request again once after a dropped connection.
-    await injectFault(screen.path, kind);
-    if (i === 0 || screen.asksOnOpen) await screen.open(page);
-    else await pull(page, topRoute(page));
-    const top = topRoute(page);
-    await atRest(top);
-    try {
-      await expectFailureShown(top);
-    } catch (e) {
-      throw new Error(`${screen.path}, ${kind}: ${e instanceof Error ? e.message : String(e)}`);
-    }
-    await lift(screen.path);
-    await recover(page, top);
-    await screen.shown(top);
-    if (screen.asksOnOpen) await back(page, below);
-  }
-  if (!screen.asksOnOpen) {
-    // Back works from a failed screen too, and opening it again loads afresh.
-    await injectFault(screen.path, '500');
-    await pull(page, topRoute(page));
-    await expectFailureShown(topRoute(page));
-    await lift(screen.path);
-    await back(page, below);
-    await screen.open(page);
-    await screen.shown(topRoute(page));
-    await back(page, below);
-  }
+async function faultMatrix(
+  page: Page,
+  screen: Omit<DataScreen, 'again' | 'back'>,
+  below: Locator,
+): Promise<void> {
+  await runFaultMatrix(page, {
+    ...screen,
+    again: 'offered',
+    back: (p) => backTo(p, below),
+  });
 }
 
 const dashboard = (page: Page) => page.getByTestId('dashboard-content');
@@ -106,10 +38,10 @@ test(
     await faultMatrix(
       page,
       {
+        name: 'attendance',
         path: '/api/Attendance/StudentAttendnace',
         open: (p) => openTile(p, 'attendance'),
-        shown: (top) => top.getByTestId('attendance-figures').waitFor({ timeout: 15_000 }),
-        asksOnOpen: true,
+        loaded: (p) => topRoute(p).getByTestId('attendance-figures').waitFor({ timeout: 15_000 }),
       },
       dashboard(page),
     );
@@ -126,10 +58,11 @@ test(
     await faultMatrix(
       page,
       {
+        name: 'examinations',
         path: '/api/Examination/ExaminationSheduled',
         open: (p) => openTile(p, 'datesheet'),
-        shown: (top) => exam(top).waitFor({ timeout: 15_000 }),
-        asksOnOpen: false,
+        loaded: (p) => exam(topRoute(p)).waitFor({ timeout: 15_000 }),
+        meets: 'held',
       },
       dashboard(page),
     );
@@ -139,20 +72,20 @@ test(
     await faultMatrix(
       page,
       {
+        name: 'exam schedule',
         path: '/api/Examination/ExaminationsSubjects',
         open: (p) => exam(topRoute(p)).getByRole('button', { name: 'Exam Schedule' }).click(),
-        shown: (top) => top.getByTestId('datesheet-row').first().waitFor({ timeout: 15_000 }),
-        asksOnOpen: true,
+        loaded: (p) => topRoute(p).getByTestId('datesheet-row').first().waitFor({ timeout: 15_000 }),
       },
       exam(list),
     );
     await faultMatrix(
       page,
       {
+        name: 'exam report card',
         path: '/api/Examination/ExaminationReportCard',
         open: (p) => exam(topRoute(p)).getByRole('button', { name: 'Exam Results' }).click(),
-        shown: (top) => top.getByTestId('report-card').waitFor({ timeout: 15_000 }),
-        asksOnOpen: true,
+        loaded: (p) => topRoute(p).getByTestId('report-card').waitFor({ timeout: 15_000 }),
       },
       exam(list),
     );
@@ -168,10 +101,11 @@ test(
     await faultMatrix(
       page,
       {
+        name: 'results',
         path: '/api/Examination/ExaminationPublished',
         open: (p) => openTile(p, 'result'),
-        shown: (top) => top.getByRole('button', { name: 'Unit Test I' }).waitFor({ timeout: 15_000 }),
-        asksOnOpen: false,
+        loaded: (p) => topRoute(p).getByRole('button', { name: 'Unit Test I' }).waitFor({ timeout: 15_000 }),
+        meets: 'held',
       },
       dashboard(page),
     );
@@ -188,10 +122,10 @@ test(
     await faultMatrix(
       page,
       {
+        name: 'advanced examinations',
         path: '/api/ExamAdv/Published',
         open: (p) => openTile(p, 'advancemarks'),
-        shown: (top) => term(top).waitFor({ timeout: 15_000 }),
-        asksOnOpen: true,
+        loaded: (p) => term(topRoute(p)).waitFor({ timeout: 15_000 }),
       },
       dashboard(page),
     );
@@ -201,10 +135,10 @@ test(
     await faultMatrix(
       page,
       {
+        name: 'advanced report card',
         path: '/api/ExamAdv/ReportCard',
         open: (p) => term(topRoute(p)).click(),
-        shown: (top) => top.getByTestId('adv-report-card').waitFor({ timeout: 15_000 }),
-        asksOnOpen: true,
+        loaded: (p) => topRoute(p).getByTestId('adv-report-card').waitFor({ timeout: 15_000 }),
       },
       term(list),
     );
@@ -222,10 +156,10 @@ test(
     await faultMatrix(
       page,
       {
+        name: 'optical-mark examinations',
         path: '/api/Omr/ViewPublishedExam',
         open: (p) => openTile(p, 'omr'),
-        shown: (top) => card(top).waitFor({ timeout: 15_000 }),
-        asksOnOpen: true,
+        loaded: (p) => card(topRoute(p)).waitFor({ timeout: 15_000 }),
       },
       dashboard(page),
     );
@@ -235,10 +169,10 @@ test(
     await faultMatrix(
       page,
       {
+        name: 'performance report',
         path: '/api/Omr/ViewReportCard',
         open: (p) => card(topRoute(p)).getByRole('button', { name: 'View Performance Report' }).click(),
-        shown: (top) => top.getByTestId('omr-report').waitFor({ timeout: 15_000 }),
-        asksOnOpen: true,
+        loaded: (p) => topRoute(p).getByTestId('omr-report').waitFor({ timeout: 15_000 }),
       },
       card(list),
     );
@@ -257,10 +191,10 @@ test(
     await faultMatrix(
       page,
       {
+        name: 'academic report card',
         path: '/api/Student/ReportCard/Aggregate',
         open: () => button.click(),
-        shown: (top) => top.locator('canvas').first().waitFor({ timeout: 20_000 }),
-        asksOnOpen: true,
+        loaded: (p) => topRoute(p).locator('canvas').first().waitFor({ timeout: 20_000 }),
       },
       button,
     );

@@ -6,10 +6,18 @@
  */
 import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
-import { eventually, force, test, type PageIssues } from './harness';
+import { eventually, force, test } from './harness';
 import { toDashboard } from './lib/dashboard';
-import { expectFailureShown, FAULTS, injectFault, TECHNICAL_TEXT, type FaultKind } from './lib/faults';
-import { pullDown, topRoute } from './lib/gestures';
+import {
+  eachFault,
+  expectFailureShown,
+  expectNoPageErrors,
+  injectFault,
+  lift,
+  TECHNICAL_TEXT,
+  type FaultKind,
+} from './lib/faults';
+import { backTo, openFromMenu, pullToRefresh, topRoute } from './lib/gestures';
 import { toSignInScreen } from './lib/signIn';
 
 const top = topRoute;
@@ -22,33 +30,6 @@ const REGISTER_PATH = '/api/Authentication/Register';
 const shell = (page: Page) => page.getByTestId('home-shell');
 const tab = (page: Page, name: string) => page.getByTestId('home-bottom-bar').getByRole('button', { name });
 const rows = (page: Page) => top(page).getByTestId('session-item');
-const pull = (page: Page) => pullDown(page, top(page).getByTestId('pull-to-refresh').last());
-
-/** Runs `step` for every fault kind, naming the case in a failure. */
-async function eachFault(step: (kind: FaultKind) => Promise<void>, screen: string): Promise<void> {
-  for (const kind of FAULTS) {
-    await step(kind).catch((e: unknown) => {
-      throw new Error(`${screen}, ${kind}: ${e instanceof Error ? e.message : String(e)}`);
-    });
-  }
-}
-
-/**
- * Ends the forced failure of an endpoint. Faults stay until then rather than for a number of requests: the
- * browser quietly sends a request again whose reused connection was dropped.
- */
-const healed = (path: string) => force(path, {});
-
-/** Only the forced failures may show up: no page error, whatever the faults did. */
-function expectNoPageErrors(issues: PageIssues): void {
-  assert.deepEqual(issues.pageErrors, []);
-}
-
-/** Opens the side menu and taps one of its entries. */
-async function openFromMenu(page: Page, entry: string): Promise<void> {
-  await shell(page).getByTestId('home-main').getByRole('button', { name: 'Menu', exact: true }).click();
-  await page.getByTestId('side-menu').getByRole('button', { name: entry, exact: true }).click();
-}
 
 /** What the student reads for each fault of a request whose screen shows the server's message. */
 const told: Record<FaultKind, string> = {
@@ -73,7 +54,7 @@ test(
     await open('/');
     await toDashboard(page);
 
-    await eachFault(async (kind) => {
+    await eachFault('profile', async (kind) => {
       // The Home tab fetches the profile each time it is shown: that fetch fails.
       await injectFault(PROFILE_PATH, kind);
       await tab(page, 'Profile').click();
@@ -85,12 +66,12 @@ test(
       await expectFailureShown(shell(page));
       assert.equal(await shell(page).getByText('Personal Information').count(), 0);
 
-      await healed(PROFILE_PATH);
+      await lift(PROFILE_PATH);
       await shell(page).getByRole('button', { name: 'Retry' }).click();
       await shell(page).getByText('Personal Information').waitFor({ timeout: 15_000 });
       await page.goBack();
       await shell(page).getByTestId('dashboard-content').waitFor({ state: 'visible', timeout: 15_000 });
-    }, 'profile');
+    });
     expectNoPageErrors(issues);
   },
   LIMIT,
@@ -107,23 +88,23 @@ test(
     await openFromMenu(page, 'Sessions');
     await top(page).getByRole('heading', { name: 'Sessions' }).waitFor();
     await expectFailureShown(top(page));
-    await healed(DEVICES_PATH);
-    await pull(page);
+    await lift(DEVICES_PATH);
+    await pullToRefresh(page);
     await eventually(async () => assert.ok((await rows(page).count()) > 0, 'no device listed'), 15_000);
 
-    await eachFault(async (kind) => {
+    await eachFault('sessions', async (kind) => {
       await injectFault(DEVICES_PATH, kind);
-      await pull(page);
+      await pullToRefresh(page);
       await expectFailureShown(top(page));
       await top(page).getByText('Error | pull down to refresh').waitFor();
-      await healed(DEVICES_PATH);
-      await pull(page);
+      await lift(DEVICES_PATH);
+      await pullToRefresh(page);
       await eventually(async () => assert.ok((await rows(page).count()) > 0, 'no device listed'), 15_000);
-    }, 'sessions');
+    });
 
     // With the list failed, "Delete" sends nothing.
     await injectFault(DEVICES_PATH, '500');
-    await pull(page);
+    await pullToRefresh(page);
     await top(page).getByText('Error | pull down to refresh').waitFor({ timeout: 15_000 });
     const signouts: string[] = [];
     page.on('request', (r) => {
@@ -135,10 +116,9 @@ test(
     await page.getByText('Error', { exact: true }).waitFor();
     assert.deepEqual(signouts, []);
     await top(page).getByRole('heading', { name: 'Sessions' }).waitFor();
-    await healed(DEVICES_PATH);
+    await lift(DEVICES_PATH);
 
-    await top(page).getByRole('button', { name: 'Back' }).click();
-    await shell(page).waitFor({ state: 'visible' });
+    await backTo(page, shell(page));
     expectNoPageErrors(issues);
   },
   LIMIT,
@@ -153,14 +133,14 @@ test(
     await page.getByLabel('Student ID', { exact: true }).fill('STU1001');
     const signIn = page.getByRole('button', { name: 'Sign In' });
 
-    await eachFault(async (kind) => {
+    await eachFault('sign-in', async (kind) => {
       await injectFault(REGISTER_PATH, kind);
       await signIn.click();
       await toastSays(page, told[kind]);
-      await healed(REGISTER_PATH);
+      await lift(REGISTER_PATH);
       await eventually(async () => assert.ok(await signIn.isEnabled(), 'Sign In stays busy'));
       assert.equal(await page.getByLabel('Student ID', { exact: true }).inputValue(), 'STU1001');
-    }, 'sign-in');
+    });
 
     // A refusal with a message of its own is told as the server wrote it.
     await force(REGISTER_PATH, {
@@ -189,19 +169,18 @@ test(
     await page.getByLabel('Student ID').fill('STU1002');
     const submit = page.getByRole('button', { name: 'Submit' });
 
-    await eachFault(async (kind) => {
+    await eachFault('add sibling', async (kind) => {
       await injectFault(REGISTER_PATH, kind);
       await submit.click();
       await toastSays(page, told[kind]);
-      await healed(REGISTER_PATH);
+      await lift(REGISTER_PATH);
       await eventually(async () => assert.ok(await submit.isEnabled(), 'Submit stays busy'));
       assert.equal(await page.getByLabel('Student ID').inputValue(), 'STU1002');
-    }, 'add sibling');
+    });
 
     await submit.click();
     await page.getByRole('heading', { name: 'Verify Child' }).waitFor({ timeout: 15_000 });
-    await page.getByRole('button', { name: 'Back' }).click();
-    await shell(page).waitFor({ state: 'visible' });
+    await backTo(page, shell(page));
     expectNoPageErrors(issues);
   },
   LIMIT,
