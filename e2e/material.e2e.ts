@@ -1,6 +1,6 @@
 import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
-import { eventually, expectNoIssues, force, test } from './harness';
+import { eventually, expectNoIssues, force, sendPush, test, waitForPushClients } from './harness';
 import { openTile, toDashboard } from './lib/dashboard';
 import { topRoute } from './lib/gestures';
 
@@ -105,4 +105,77 @@ test('material: a failing server shows the error line', async ({ page, issues, o
   await openTile(page, 'FileHome');
   await page.getByText('Error | pull down to refresh').waitFor({ timeout: 15_000 });
   expectNoIssues(issues, [/ReadNode/, /status of 500/]);
+});
+
+test('the picture viewer fits a small picture to the page and zooms it until it covers the page', async ({
+  page,
+  issues,
+  open,
+}) => {
+  await open('/');
+  await toDashboard(page);
+  await openTile(page, 'gallery');
+  await top(page).getByTestId('album-card').filter({ hasText: 'Annual Day 2025' }).click({ timeout: 15_000 });
+  await top(page).getByTestId('carousel').waitFor({ timeout: 15_000 });
+  await top(page)
+    .getByTestId('carousel')
+    .getByRole('button', { name: /^Open / })
+    .first()
+    .click();
+
+  // A picture 200 pixels wide, drawn across the whole width of the page at first.
+  const picture = top(page).locator('.react-transform-component img');
+  await eventually(async () =>
+    assert.ok(await picture.evaluate((img) => (img as HTMLImageElement).naturalWidth === 200), 'not loaded'),
+  );
+  const pageBox = await top(page).locator('.react-transform-wrapper').boundingBox();
+  assert.ok(pageBox);
+  await eventually(async () => {
+    const drawn = await picture.boundingBox();
+    assert.ok(
+      drawn && Math.abs(drawn.width - pageBox.width) < 2,
+      `drawn ${drawn?.width} in ${pageBox.width}`,
+    );
+  });
+
+  // Zoomed in as far as it goes: the picture covers the page, its height exactly.
+  await page.mouse.move(pageBox.x + pageBox.width / 2, pageBox.y + pageBox.height / 2);
+  for (let i = 0; i < 40; i++) await page.mouse.wheel(0, -200);
+  await eventually(async () => {
+    const drawn = await picture.boundingBox();
+    assert.ok(drawn, 'no picture');
+    assert.ok(Math.abs(drawn.height - pageBox.height) < 2, `zoomed to ${drawn.width}x${drawn.height}`);
+    assert.ok(drawn.width >= pageBox.width);
+  });
+  await top(page).getByRole('button', { name: 'Back' }).click();
+  await top(page).getByRole('heading', { name: 'Gallery Details' }).waitFor();
+  expectNoIssues(issues);
+});
+
+test('material: signed out from inside a folder and signed in again, the tree starts at its root', async ({
+  page,
+  issues,
+  open,
+}) => {
+  await open('/');
+  await toDashboard(page);
+  await openTile(page, 'FileHome');
+  await row(page, 'Mathematics').click({ timeout: 15_000 });
+  await row(page, 'Worksheets').click();
+  await row(page, 'Worksheet 1').waitFor();
+  const crumbs = page.getByRole('navigation', { name: 'Folders' });
+  assert.equal((await crumbs.innerText()).replace(/\s+/g, ' ').trim(), 'Mathematics Worksheets');
+
+  // The school signs the student out on this phone; the student signs in again.
+  await waitForPushClients(1);
+  assert.ok((await sendPush({ data: { action: 'logout' }, notification: { title: 'Signed out' } })) >= 1);
+  await page.getByRole('tab', { name: 'Student ID', exact: true }).waitFor({ timeout: 15_000 });
+  await toDashboard(page);
+  await openTile(page, 'FileHome');
+  await row(page, 'Term syllabus').waitFor({ timeout: 15_000 });
+  assert.equal(await crumbs.count(), 0);
+  // One back from the root leaves the tree.
+  await backOnTop(page);
+  await page.getByTestId('dashboard-content').waitFor({ state: 'visible' });
+  expectNoIssues(issues, [/push\/stream.*ERR_ABORTED/]);
 });

@@ -1,7 +1,11 @@
 import { http, HttpResponse } from 'msw';
 import { setupServer } from 'msw/node';
 import { erpUrl } from '../app/erp/erp';
+import { isSessionScoped, resetRegisteredSessionScoped } from '../app/load';
 import { FileHomeAdp, READ_NODE_PATH } from './FileHomeAdp';
+import { FileState } from './FileState';
+import { nodeTexts } from './InfocusHolder';
+import { InfocusNode } from './InfocusNode';
 import { readNodeHandler } from './testing/materialServer';
 
 vi.mock('../common/utils/log', () => ({ log: () => undefined }));
@@ -71,21 +75,56 @@ describe('FileHomeAdp.getPosts', () => {
     expect(adp.status).toBe('200');
   });
 
-  it('drops a page that arrives after the listing was reset', async () => {
-    let release!: () => void;
+  it.each([
+    ['a refused answer', () => answering(503, '<html>busy</html>'), '503', { kind: 'status', status: 503 }],
+    ['a body that is not JSON', () => answering(200, 'not json'), '200', { kind: 'unreadable' }],
+    [
+      'a dropped connection',
+      () => server.use(http.get(URL_, () => HttpResponse.error())),
+      '',
+      { kind: 'network' },
+    ],
+  ])(
+    'tells %s on the first page as a failure, not as an empty folder',
+    async (_, arrange, status, failure) => {
+      arrange();
+      const adp = new FileHomeAdp();
+      const notified = vi.fn();
+      adp.addListener(notified);
+      await adp.getPosts(0, '0', 'tok', 0).catch(() => undefined);
+      expect(adp).toMatchObject({ status, failure, nodes: [] });
+      expect(notified).toHaveBeenCalledTimes(1);
+      // Asking again after a reset clears the failure with the page.
+      adp.clean();
+      server.resetHandlers(readNodeHandler(requests));
+      await adp.getPosts(0, '0', 'tok', 0);
+      expect(adp).toMatchObject({ status: '200', failure: null });
+      expect(adp.nodes).toHaveLength(10);
+    },
+  );
+
+  it('drops the answer of a folder left meanwhile, also when it arrives after the next one', async () => {
+    const held: (() => void)[] = [];
     server.use(
-      http.get(URL_, async () => {
-        await new Promise<void>((r) => (release = r));
-        return HttpResponse.json({ data: { listcount: 1, data: [{ id: 5, type: 'PDF' }] } });
+      http.get(URL_, async ({ request }) => {
+        if (new URL(request.url).searchParams.get('PARENT_ID') === '101') {
+          await new Promise<void>((r) => held.push(r));
+          return HttpResponse.json({ data: { listcount: 1, data: [{ id: 5, title: 'Old', type: 'PDF' }] } });
+        }
+        return undefined;
       }),
+      readNodeHandler(requests),
     );
     const adp = new FileHomeAdp();
-    const late = adp.getPosts(0, '0', 'tok', 0);
-    await vi.waitFor(() => expect(release).toBeDefined());
+    const left = adp.getPosts(0, '101', 'tok', 0);
+    await vi.waitFor(() => expect(held).toHaveLength(1));
     adp.clean();
-    release();
-    await late;
-    expect(adp).toMatchObject({ status: '', nodes: [] });
+    await adp.getPosts(0, '0', 'tok', 0);
+    held[0]!();
+    await left;
+    expect(adp.nodes.map((n) => n.title)).not.toContain('Old');
+    expect(adp.nodes).toHaveLength(10);
+    expect(adp.listcount).toBe('12');
   });
 
   it('empties without notifying on the sign-in reset, and with a notification on clean', async () => {
@@ -99,5 +138,30 @@ describe('FileHomeAdp.getPosts', () => {
     expect(notified).not.toHaveBeenCalled();
     adp.clean();
     expect(notified).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('a change of student', () => {
+  it('empties the tree, the position in it and the details panel, without notifying', async () => {
+    const adp = new FileHomeAdp();
+    await adp.getPosts(0, '0', 'tok', 0);
+    const state = new FileState();
+    state.locisfun('203');
+    state.enter(adp.nodes[0]!);
+    const infocus = new InfocusNode();
+    await infocus.setNode(...nodeTexts(adp.nodes[0]!));
+    const notified = vi.fn();
+    for (const h of [adp, state, infocus]) h.addListener(notified);
+
+    resetRegisteredSessionScoped();
+    expect(adp).toMatchObject({ nodes: [], status: '', listcount: '' });
+    expect(state).toMatchObject({ parents: [], titles: [], location: null });
+    expect(infocus.node).toBeNull();
+    expect(notified).not.toHaveBeenCalled();
+
+    for (const h of [adp, state, infocus]) {
+      h.dispose();
+      expect(isSessionScoped(h)).toBe(false);
+    }
   });
 });

@@ -1,4 +1,4 @@
-import { act, screen, within } from '@testing-library/react';
+import { act, fireEvent, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { http, HttpResponse } from 'msw';
 import { setupServer } from 'msw/node';
@@ -18,6 +18,8 @@ import { FILES, readNodeHandler } from './testing/materialServer';
 
 vi.mock('../common/utils/log', () => ({ log: () => undefined }));
 vi.mock('../accounts/openHomeShell', () => ({
+  HOME_ROUTE: '/homepage',
+  hasRoute: () => true,
   homeShellRoute: () => ({
     kind: 'page',
     settings: { name: '/homepage' },
@@ -58,13 +60,41 @@ const rowTitles = () => [...document.querySelectorAll('[data-node-title]')].map(
 const query = (u: URL | undefined) => `${u?.searchParams.get('PARENT_ID')}:${u?.searchParams.get('START')}`;
 const crumbs = () => screen.queryByRole('navigation', { name: 'Folders' })?.textContent ?? '';
 
-async function openBrowser(type?: string) {
+async function openBrowser(type?: string, { overHomeShell = false } = {}) {
   const view = renderWithNavigator({
     '/': () => <div>dashboard</div>,
+    '/homepage': () => <div>the home shell</div>,
     '/FileHome': () => <Folder type={type} />,
   });
+  if (overHomeShell) await act(async () => void view.nav().pushNamed('/homepage'));
   await act(async () => void view.nav().pushNamed('/FileHome'));
   return view;
+}
+
+const listing = erpUrl(READ_NODE_PATH);
+const errorLine = 'Error | pull down to refresh';
+
+function pull() {
+  const area = screen.getAllByTestId('pull-to-refresh').at(-1)!;
+  fireEvent.mouseDown(area, { button: 0, clientY: 100 });
+  fireEvent.mouseMove(area, { clientY: 300 });
+  fireEvent.mouseUp(area);
+}
+
+/** Holds the answers for folder `id` until released; the other folders answer at once. */
+function holdFolder(id: string) {
+  const held: (() => void)[] = [];
+  server.use(
+    http.get(listing, async ({ request }) => {
+      if (new URL(request.url).searchParams.get('PARENT_ID') !== id) return undefined;
+      await new Promise<void>((r) => held.push(r));
+      return HttpResponse.json({
+        data: { listcount: 1, data: [{ id: 9, title: 'Late entry', type: 'PDF' }] },
+      });
+    }),
+    readNodeHandler(requests),
+  );
+  return held;
 }
 
 describe('Folder', () => {
@@ -142,5 +172,89 @@ describe('Folder', () => {
     await openBrowser();
     await row('Mathematics');
     expect(requests).toHaveLength(0);
+  });
+
+  it('leaves from the root for the one home shell below it, never a second one', async () => {
+    const user = userEvent.setup();
+    const view = await openBrowser(undefined, { overHomeShell: true });
+    await row('Mathematics');
+    await user.click(screen.getByRole('button', { name: 'Back' }));
+    await screen.findByText('the home shell');
+    expect(
+      view
+        .nav()
+        .stack()
+        .map((s) => s.name),
+    ).toEqual(['/', '/homepage']);
+    expect(screen.queryByText('home shell', { exact: true })).toBeNull();
+    expect(registry.read(FileHomeAdp).nodes).toEqual([]);
+  });
+
+  it.each([
+    ['a dropped connection', () => HttpResponse.error()],
+    ['a body that is not JSON', () => new HttpResponse('<html>not json', { status: 200 })],
+    ['a 503', () => new HttpResponse('busy', { status: 503 })],
+  ])(
+    'tells %s on opening with the error line, not a spinner, and a pull loads the folder',
+    async (_, reply) => {
+      server.use(http.get(listing, reply));
+      await openBrowser();
+      await screen.findByText(errorLine);
+      expect(screen.queryByRole('progressbar')).toBeNull();
+      server.resetHandlers(readNodeHandler(requests));
+      act(() => pull());
+      await row('Mathematics');
+      expect(screen.queryByText(errorLine)).toBeNull();
+    },
+  );
+
+  it('a further page without an answer turns the list into the error line; a pull starts the folder again', async () => {
+    const user = userEvent.setup();
+    await openBrowser();
+    await row('Mathematics');
+    server.use(http.get(listing, () => HttpResponse.error()));
+    await user.click(screen.getByRole('button', { name: 'See more' }));
+    await screen.findByText(errorLine);
+    server.resetHandlers(readNodeHandler(requests));
+    requests.length = 0;
+    act(() => pull());
+    await row('Mathematics');
+    expect(requests.map(query)).toEqual(['0:0']);
+  });
+
+  it('back while a folder loads lists the parent; the folder\u2019s late answer is dropped', async () => {
+    const user = userEvent.setup();
+    await openBrowser();
+    const held = holdFolder('101');
+    await user.click(await row('Mathematics'));
+    await vi.waitFor(() => expect(held).toHaveLength(1));
+    await user.click(screen.getByRole('button', { name: 'Back' }));
+    await row('Term syllabus');
+    await act(async () => held[0]!());
+    expect(screen.queryByText('Late entry')).toBeNull();
+    expect(crumbs()).toBe('');
+    expect(registry.read(FileState)).toMatchObject({ parents: [], location: '0' });
+  });
+
+  it('reopened after being left inside a folder, starts at the root with no breadcrumbs', async () => {
+    const user = userEvent.setup();
+    const first = await openBrowser();
+    await user.click(await row('Mathematics'));
+    await row('Worksheets');
+    expect(crumbs()).toBe('Mathematics');
+    first.unmount();
+
+    await openBrowser();
+    await row('Term syllabus');
+    expect(crumbs()).toBe('');
+    expect(registry.read(FileState)).toMatchObject({ parents: [], titles: [], location: '0' });
+    await user.click(screen.getByRole('button', { name: 'Back' }));
+    await screen.findByText('home shell');
+  });
+
+  it('takes a "type" that names no category (a push message\u2019s "material") as the whole tree', async () => {
+    await openBrowser('material');
+    await row('Term syllabus');
+    expect(rowTitles()).toHaveLength(10);
   });
 });

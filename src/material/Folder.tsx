@@ -1,6 +1,7 @@
 import SwipeableDrawer from '@mui/material/SwipeableDrawer';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { homeShellRoute } from '../accounts/openHomeShell';
+import { returnToHomeShell } from '../dashboard/home/serverRoutes';
 import { nav } from '../app/navigation/navigatorKey';
 import { useBackHandler } from '../app/navigation/routeContext';
 import { TickerAdp } from '../app/session/TickerAdp';
@@ -20,7 +21,14 @@ import { PanelBody } from './components/PanelBody';
 import { downloadNode } from './download/downloadAction';
 import { FileHomeAdp } from './FileHomeAdp';
 import { FileState } from './FileState';
-import { filterValueOf, lastRowKind, rowShown, type FilterLabel } from './folderFilter';
+import {
+  filterValueOf,
+  initialFilter,
+  lastRowKind,
+  listingState,
+  rowShown,
+  type FilterLabel,
+} from './folderFilter';
 import { nodeTexts } from './InfocusHolder';
 import { InfocusNode } from './InfocusNode';
 import type { Node } from './Node';
@@ -40,31 +48,28 @@ export function Folder({ type }: { type?: string | null }) {
   const mounted = useIsMounted();
   const [token] = useState(() => String(ticker.token));
 
-  const [filter, setFilter] = useState(type ?? '');
+  const [filter, setFilter] = useState(() => initialFilter(type));
   const [label, setLabel] = useState<FilterLabel>('ALL');
   const [searchMode, setSearchMode] = useState(false);
   const [searching, setSearching] = useState(false);
   const [searchText, setSearchText] = useState('');
   const [loadingMore, setLoadingMore] = useState(false);
   const [panelOpen, setPanelOpen] = useState(false);
-  /** The last request of the listing failed without an answer (no connection, a bad body). */
-  const [failed, setFailed] = useState(false);
   const [scrollBox, setScrollBox] = useState<HTMLDivElement | null>(null);
   /** The folder load in flight (its number), or 0: the loading guard. */
   const loading = useRef(0);
   const loads = useRef(0);
 
+  /** One page; a failure is the holder's to show (`failure`), its detail goes to the log. */
   const fetchPage = useCallback(
     async (start: number, id: string | null): Promise<void> => {
       try {
         await adp.getPosts(start, id, token);
-        if (mounted()) setFailed(false);
       } catch (e) {
         log(e instanceof Error ? e.message : String(e));
-        if (mounted()) setFailed(true);
       }
     },
-    [adp, token, mounted],
+    [adp, token],
   );
 
   /** Loads a folder afresh. Dropped while another load runs, unless `supersede` (the back step). */
@@ -76,7 +81,6 @@ export function Folder({ type }: { type?: string | null }) {
       fileState.locisfun(id);
       adp.next = 10;
       adp.clean();
-      setFailed(false);
       await fetchPage(0, id);
       if (loading.current === mine) loading.current = 0;
     },
@@ -86,6 +90,12 @@ export function Folder({ type }: { type?: string | null }) {
   const refresh = useCallback(() => loadNext(fileState.location), [loadNext, fileState]);
 
   useEffect(() => {
+    // The browser opens at the root. Left inside a folder (another screen replaced it), the entries held
+    // belong to that folder: they go with the trail, so breadcrumbs, back stack and list agree.
+    if (fileState.inFolder) {
+      fileState.restart();
+      adp.clean();
+    }
     fileState.locisfun('0');
     if (adp.nodes.length === 0) void fetchPage(0, fileState.location);
     // Runs once when the screen opens.
@@ -100,7 +110,8 @@ export function Folder({ type }: { type?: string | null }) {
     if (fileState.parents.length === 0) {
       adp.clean();
       fileState.locisfun('0');
-      void nav().pushReplacement(homeShellRoute());
+      // Back to the one home shell below; a new one only when the browser was opened without one.
+      if (!returnToHomeShell()) void nav().pushReplacement(homeShellRoute());
       return;
     }
     fileState.removename();
@@ -155,15 +166,7 @@ export function Folder({ type }: { type?: string | null }) {
     [adp.nodes, adp.version, filter, search],
   );
 
-  const state: 'loading' | 'empty' | 'error' | 'data' = failed
-    ? 'error'
-    : adp.status === ''
-      ? 'loading'
-      : adp.status !== '200'
-        ? 'error'
-        : adp.nodes.length === 0
-          ? 'empty'
-          : 'data';
+  const state = listingState(adp);
 
   return (
     <div

@@ -40,4 +40,22 @@ export abstract class FolderTrail extends ChangeNotifier {
     this.addname(node.title ?? 'null');
     this.nodeidtomoveis(node.id);
   }
+
+  /** Whether the trail stands below the root (folders entered and not left). */
+  get inFolder(): boolean {
+    return this.parents.length > 0 || this.titles.length > 0;
+  }
+
+  /** Back to the root with no folder entered: the stack and the breadcrumbs emptied, then a redraw. */
+  restart(): void {
+    this.clearTrail();
+    this.notifyListeners();
+  }
+
+  /** Empties the stack and the breadcrumbs and forgets the location, without notifying. */
+  protected clearTrail(): void {
+    this.parents = [];
+    this.titles = [];
+    this.location = null;
+  }
 }

@@ -1,4 +1,6 @@
+import { listState, type ListState } from '../common/views/ListStateView';
 import type { Node } from './Node';
+import type { NodePages } from './NodePages';
 
 /** The filter labels of the material browser, in order, with the category each one keeps. */
 export const filterLabels = ['ALL', 'DOCUMENT', 'IMAGE', 'VIDEO', 'AUDIO'] as const;
@@ -12,6 +14,14 @@ export const filterValueOf: Record<FilterLabel, string> = {
   VIDEO: 'VEDIO',
   AUDIO: 'AUDIO',
 };
+
+/**
+ * The filter value a route's "type" starts the browser with: a category the tree knows, or "" (everything)
+ * for none and for a word that names no category (a push message's "material" would show folders only).
+ */
+export function initialFilter(type: string | null | undefined): string {
+  return type && Object.values(filterValueOf).includes(type) ? type : '';
+}
 
 /**
  * Whether a loaded entry is shown: with a category filter, only that category and folders; while
@@ -36,4 +46,13 @@ export function lastRowKind(
   // A total that is not a whole number cannot tell that more exist.
   if (Number.isNaN(total) || loaded >= total) return 'strip';
   return 'more';
+}
+
+/**
+ * What a browser's list shows for its listing: the spinner while the first answer is awaited, the rows,
+ * the empty view, or the error line. A failed request is the error line whatever the status and the entries
+ * still held say (after a failed further page too, as after a refused one).
+ */
+export function listingState(listing: NodePages): ListState {
+  return listing.failure ? 'error' : listState(listing.status, listing.nodes.length > 0);
 }

@@ -5,7 +5,7 @@ import { registerAppHolders } from '../testing/registerHolders';
 import { renderWithNavigator } from '../testing/renderWithNavigator';
 import { displayHeightFor, type ImageSize } from './ImageUtils';
 import { ScrollableImages1 } from './index';
-import { coverScale } from './ImageViewerPage';
+import { coverScale, fittedSize } from './ZoomImage';
 
 vi.mock('../../platform', () => import('../../platform/testing/fakePlatform'));
 
@@ -132,12 +132,23 @@ describe('ScrollableImages1', () => {
   });
 });
 
-describe('coverScale', () => {
+describe('the viewer\u2019s fit and zoom', () => {
+  const page = { width: 400, height: 800 };
   it.each([
-    [{ width: 400, height: 800 }, { width: 1000, height: 500 }, 4],
-    [{ width: 400, height: 800 }, { width: 400, height: 800 }, 1],
-    [{ width: 0, height: 0 }, { width: 10, height: 10 }, 1],
-  ])('box %o, picture %o zooms up to %d', (box, image, max) => {
-    expect(coverScale(box, image)).toBe(max);
+    ['a small wide picture', { width: 100, height: 50 }, { width: 400, height: 200 }, 4],
+    ['a large tall picture', { width: 1000, height: 4000 }, { width: 200, height: 800 }, 2],
+    ['a picture of the page\u2019s shape', { width: 40, height: 80 }, { width: 400, height: 800 }, 1],
+  ])('%s is fitted whole into the page, and zooms until it covers it', (_, image, fitted, cover) => {
+    expect(fittedSize(page, image)).toEqual(fitted);
+    expect(coverScale(page, image)).toBe(cover);
+    // At the largest zoom the picture covers the page: one side exactly, the other beyond it.
+    const zoomed = { width: fitted.width * cover, height: fitted.height * cover };
+    expect(Math.min(zoomed.width - page.width, zoomed.height - page.height)).toBe(0);
+    expect(zoomed.width >= page.width && zoomed.height >= page.height).toBe(true);
+  });
+
+  it('knows nothing before the sizes are known', () => {
+    expect(fittedSize({ width: 0, height: 0 }, { width: 10, height: 10 })).toBeNull();
+    expect(coverScale(page, { width: 0, height: 0 })).toBe(1);
   });
 });

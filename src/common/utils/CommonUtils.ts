@@ -16,9 +16,10 @@ export function uriFromSchemeAndPath(scheme: string, path: string): string {
 
 export const CommonUtils = {
   /**
-   * Opens an address in the app that handles it. With `scheme`, the text is the path of an address of
-   * that scheme. Only the allowed schemes open; anything else is refused with a message. Returns once the
-   * opening has started, without waiting for its outcome.
+   * Opens an address in the app that handles it, or, with the mode "inAppWebView", a web page in the app's
+   * in-app web view. With `scheme`, the text is the path of an address of that scheme. Only the allowed
+   * schemes open; anything else is refused with a message. Returns once the opening has started, without
+   * waiting for its outcome.
    */
   async launchURL(text: string, options: { mode?: LaunchMode; scheme?: string } = {}): Promise<void> {
     const url = options.scheme !== undefined ? uriFromSchemeAndPath(options.scheme, text) : text.trim();
@@ -26,7 +27,15 @@ export const CommonUtils = {
       refuseLink(url);
       return;
     }
-    // The platform's link layer chooses the app that opens the address, whatever `mode` asks for.
+    if (options.mode === 'inAppWebView' && isWebPage(url)) {
+      // The app's in-app web view (the platform's in-app browser on Android), titled with the address.
+      void import('../../material/viewers').then(
+        (viewers) => viewers.openWebView(url, url),
+        (e: unknown) => reportOpenFailure(url, e),
+      );
+      return;
+    }
+    // Another app: the platform's link layer chooses the one that opens the address.
     void links.tryOpen(url).then(
       (opened) => {
         if (!opened) log('Cannot lauch url -> ', url);
@@ -35,3 +44,8 @@ export const CommonUtils = {
     );
   },
 };
+
+/** Whether the address is a web page (the only kind a web view shows). */
+function isWebPage(url: string): boolean {
+  return /^https?:\/\//i.test(url);
+}

@@ -6,10 +6,15 @@ import { AboutApp, Notifications } from './linkOpeners';
 import { refusedLinkMessage } from './linkPolicy';
 
 vi.mock('../../platform', () => import('../../platform/testing/fakePlatform'));
+const webViews = vi.hoisted(() => [] as [string, string][]);
+vi.mock('../../material/viewers', () => ({
+  openWebView: async (url: string, title: string) => void webViews.push([url, title]),
+}));
 
 beforeEach(() => {
   resetFakePlatform();
   toastQueue.clear();
+  webViews.length = 0;
 });
 
 const flush = () => new Promise((r) => setTimeout(r, 0));
@@ -68,6 +73,35 @@ describe('CommonUtils.launchURL', () => {
   it('refuses a scheme given by the caller that is not allowed', async () => {
     await CommonUtils.launchURL('alert(1)', { scheme: 'javascript' });
     await flush();
+    expect(links.opened).toEqual([]);
+  });
+
+  it.each([
+    ['a web page in the in-app web view', 'inAppWebView', 'https://example.org/privacy', 'web view'],
+    [
+      'a telephone link asked for the in-app web view to the dialler',
+      'inAppWebView',
+      'tel:+911234',
+      'other app',
+    ],
+    [
+      'a web page asked for another app to the browser',
+      'externalApplication',
+      'https://example.org',
+      'other app',
+    ],
+    ['a web page by default to the browser', undefined, 'https://example.org', 'other app'],
+  ] as const)('opens %s', async (_, mode, url, where) => {
+    await CommonUtils.launchURL(url, mode ? { mode } : {});
+    await flush();
+    expect(webViews).toEqual(where === 'web view' ? [[url, url]] : []);
+    expect(links.opened).toEqual(where === 'web view' ? [] : [url]);
+  });
+
+  it('refuses a script address whatever the mode asks for', async () => {
+    await CommonUtils.launchURL('javascript:alert(1)', { mode: 'inAppWebView' });
+    await flush();
+    expect(webViews).toEqual([]);
     expect(links.opened).toEqual([]);
   });
 

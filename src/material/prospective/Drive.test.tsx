@@ -28,6 +28,7 @@ import {
   links,
   preferences,
   resetFakePlatform,
+  secureStorage,
   storagePermission,
 } from '../../platform/testing/fakePlatform';
 import { DownloadProgress } from '../download/DownloadProgress';
@@ -185,6 +186,18 @@ describe('Drive: the offered tree', () => {
     expect(listed.at(-1)!.searchParams.get('PARENT_ID')).toBe('0');
   });
 
+  it('a second opening after leaving inside a folder starts at the root, breadcrumb and all', async () => {
+    const user = userEvent.setup();
+    await opened();
+    await user.click(screen.getByText('Sample lessons'));
+    await screen.findByText('Sample lesson 1');
+    cleanup();
+    await opened();
+    expect(screen.queryByRole('navigation', { name: 'Folders' })).toBeNull();
+    expect(reg.read(FileStateNew)).toMatchObject({ parents: [], titles: [], location: '0' });
+    expect(listed.at(-1)!.searchParams.get('PARENT_ID')).toBe('0');
+  });
+
   it('a second opening in the same run shows the held listing without asking again', async () => {
     await opened();
     cleanup();
@@ -213,6 +226,8 @@ describe('Drive: the offered tree', () => {
       () => HttpResponse.json({ isResult: false }, { status: 500 }),
       'Error | pull down to refresh',
     ],
+    ['a listing without an answer', () => HttpResponse.error(), 'Error | pull down to refresh'],
+    ['a listing that does not decode', () => new HttpResponse('<html>'), 'Error | pull down to refresh'],
     ['an empty folder', () => HttpResponse.json({ data: { listcount: 0, data: [] } }), 'No Data, Pull'],
   ])('shows %s', async (_, reply, text) => {
     server.use(http.get(erpUrl(WEBSITE_READ_NODE_PATH), reply));
@@ -323,10 +338,13 @@ describe('Drive: the subscription', () => {
     });
     await waitFor(() => expect(checkout.current!.opened).toHaveLength(1));
     expect(orders).toBe(1);
-    expect(checkout.current!.opened[0]).toEqual({
+    expect(checkout.current!.opened[0]).toMatchObject({
       key: 'rzp_test_sandbox',
       order_id: 'order_1',
       name: 'Greenfield',
+      // The server order's amount, and the phone the checkout may offer to the payer.
+      amount: 100,
+      prefill: { contact: '9123456780' },
       external: { wallets: ['paytm'] },
     });
     expect(reg.read(CollectionsADP).orderId).toBe('order_1');
@@ -363,21 +381,64 @@ describe('Drive: the subscription', () => {
       razorpay_signature: 'sig_1',
     });
     expect(preferences.values.get('order_id')).toBe('order_1');
-    // The button keeps its label for as long as the screen lives.
-    expect(screen.getByRole('button', { name: 'Subscribe', hidden: true })).toBeInTheDocument();
+    // Paid: the button no longer offers a subscription, but the record.
+    expect(screen.getByRole('button', { name: 'View Receipt', hidden: true })).toBeInTheDocument();
+    expect(screen.queryByRole('button', { name: 'Subscribe', hidden: true })).toBeNull();
     await user.click(screen.getByRole('button', { name: 'Show Receipt' }));
     expect(await screen.findByText('Fee Receipt History')).toBeInTheDocument();
     expect(names()).toEqual(['PaymentSuccessScreen']);
     expect(await screen.findByTestId('payment-record')).toHaveTextContent('order_1');
   });
 
-  it('a refused confirmation ends the overlay with a toast and keeps no order id', async () => {
-    submitStatus = 400;
-    await opened();
-    act(() => checkout.current!.emit('payment.success', success));
-    expect(await screen.findByRole('status')).toHaveTextContent('false');
-    expect(screen.queryByTestId('payment-overlay')).toBeNull();
-    expect(preferences.values.has('order_id')).toBe(false);
+  it.each([
+    ['refused', 400],
+    ['answered 200 with "isResult" false', 200],
+  ])(
+    'a confirmation %s keeps the payment as received; "Confirm Payment" confirms it, never a second payment',
+    async (_, status) => {
+      server.use(
+        http.post(
+          erpUrl(WEBSITE_SUBMIT_ORDER_PATH),
+          async ({ request }) => {
+            reports.push((await request.json()) as Record<string, unknown>);
+            return HttpResponse.json({ isResult: false, message: 'Payment signature mismatch' }, { status });
+          },
+          { once: true },
+        ),
+      );
+      const user = userEvent.setup();
+      await opened();
+      act(() => checkout.current!.emit('payment.success', success));
+      expect(await screen.findByRole('status')).toHaveTextContent(
+        'Your payment was received and is being confirmed. Payment signature mismatch',
+      );
+      expect(screen.queryByTestId('payment-overlay')).toBeNull();
+      expect(preferences.values.has('order_id')).toBe(false);
+      const confirm = await screen.findByRole('button', { name: 'Confirm Payment' });
+      expect(screen.queryByRole('button', { name: 'Subscribe' })).toBeNull();
+      await user.click(confirm);
+      expect(await screen.findByText('Payment id : pay_1')).toBeInTheDocument();
+      expect(reports.map((r) => r.razorpay_payment_id)).toEqual(['pay_1', 'pay_1']);
+      expect(orders).toBe(0);
+      expect(preferences.values.get('order_id')).toBe('order_1');
+    },
+  );
+
+  it('a payment kept from an earlier opening is confirmed when the browser opens', async () => {
+    await secureStorage.write(
+      'pending_website_payment:9123456780',
+      JSON.stringify({ gateway: 'razorpay', paymentId: 'pay_0', orderId: 'order_0', signature: 's0', at: 1 }),
+    );
+    open();
+    expect(await screen.findByText('Payment id : pay_0')).toBeInTheDocument();
+    expect(reports).toEqual([
+      expect.objectContaining({
+        razorpay_payment_id: 'pay_0',
+        razorpay_order_id: 'order_0',
+        razorpay_signature: 's0',
+      }),
+    ]);
+    expect(secureStorage.values.size).toBe(0);
   });
 
   it.each([
@@ -405,13 +466,13 @@ describe('Drive: the subscription', () => {
   );
 
   it.each([
-    ['a message that is not the checkout\u2019s JSON', 200, 'Payment cancelled by the user'],
-    ['a refused failure report', 400, '{"error":{"reason":"x"}}'],
-  ])('%s shows "Service Down"', async (_, status, message) => {
+    ['a message that is not the checkout\u2019s JSON', 200, 'Payment cancelled by the user', 'Service Down'],
+    ['a refused failure report', 400, '{"error":{"reason":"x"}}', 'Reason : x'],
+  ])('%s shows a toast, not the dialog', async (_, status, message, text) => {
     submitStatus = status;
     await opened();
     act(() => checkout.current!.emit('payment.error', { message }));
-    expect(await screen.findByRole('status')).toHaveTextContent('Service Down');
+    expect(await screen.findByRole('status')).toHaveTextContent(text);
     expect(screen.queryByText('Payment failed')).toBeNull();
   });
 

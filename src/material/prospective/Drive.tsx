@@ -105,6 +105,11 @@ export function Drive({ types }: { types?: string }) {
       },
       (e: unknown) => log(`preferences not read: ${errorText(e)}`),
     );
+    // The screen opens at the root: nodes held from inside a folder go with the trail that led there.
+    if (fileState.inFolder) {
+      fileState.restart();
+      files.clean();
+    }
     fileState.locisfun('0');
     if (files.nodes.length === 0) listFolder(fileState.location ?? '0');
     // Once, when the screen opens.
@@ -240,7 +245,7 @@ export function Drive({ types }: { types?: string }) {
                 '&:hover': { background: Color(0xff43a047) },
               }}
             >
-              {orderId === '' ? 'Subscribe' : 'View Receipt'}
+              {purchase.label(orderId)}
             </Button>
           )}
         </div>

@@ -100,21 +100,34 @@ describe('FileHomeNewAdp.getPosts', () => {
     [
       'a body that is not JSON',
       () => server.use(http.get(erpUrl(WEBSITE_READ_NODE_PATH), () => new HttpResponse('<html>'))),
+      'unreadable',
     ],
-    ['an answer without data', () => answering({ isResult: true })],
-    ['a node that is not an object', () => answering({ data: { listcount: 1, data: [3] } })],
+    ['an answer without data', () => answering({ isResult: true }), 'unreadable'],
+    ['a list of nodes that is null', () => answering({ data: { listcount: 1, data: null } }), 'unreadable'],
+    [
+      'a node that is not an object',
+      () => answering({ data: { listcount: 2, data: [item({}), 3] } }),
+      'unreadable',
+    ],
     [
       'a dropped connection',
       () => server.use(http.get(erpUrl(WEBSITE_READ_NODE_PATH), () => HttpResponse.error())),
+      'network',
     ],
-  ])('raises "Problem with data from FileHomeADP" for %s, without notifying', async (_, arrange) => {
-    arrange();
-    const adp = new FileHomeNewAdp();
-    const notified = vi.fn();
-    adp.addListener(notified);
-    await expect(adp.getPosts(0, '0', 'null')).rejects.toThrow(/^Problem with data from FileHomeADP/);
-    expect(notified).not.toHaveBeenCalled();
-  });
+  ])(
+    'raises "Problem with data from FileHomeADP" for %s, and tells the list it failed',
+    async (_, arrange, kind) => {
+      arrange();
+      const adp = new FileHomeNewAdp();
+      const notified = vi.fn();
+      adp.addListener(notified);
+      await expect(adp.getPosts(0, '0', 'null')).rejects.toThrow(/^Problem with data from FileHomeADP/);
+      // Told once, as a failure rather than a spinner; nothing of a half-read page is kept.
+      expect(notified).toHaveBeenCalledTimes(1);
+      expect(adp.failure).toEqual({ kind });
+      expect(adp.nodes).toEqual([]);
+    },
+  );
 
   it('clean() empties everything and resets the next page', async () => {
     const adp = new FileHomeNewAdp();

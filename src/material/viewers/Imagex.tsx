@@ -1,13 +1,13 @@
 import BrokenImageOutlinedIcon from '@mui/icons-material/BrokenImageOutlined';
 import CircularProgress from '@mui/material/CircularProgress';
 import { Capacitor } from '@capacitor/core';
-import { useEffect, useLayoutEffect, useRef, useState } from 'react';
-import { TransformComponent, TransformWrapper } from 'react-zoom-pan-pinch';
+import { useEffect, useRef, useState } from 'react';
 import { erp } from '../../app/erp/erp';
 import { log } from '../../common/utils/log';
 import { downloadNode } from '../download/downloadAction';
 import type { Node } from '../Node';
-import { imageScaleBounds, touchAngle } from './imageScales';
+import { ZoomImage } from '../../common/carousel/ZoomImage';
+import { touchAngle, viewerZoom } from './imageScales';
 import { ViewerAppBar } from './ViewerAppBar';
 
 export interface ImagexProps {
@@ -81,22 +81,9 @@ export function Imagex({ title, path, node = null }: ImagexProps) {
   const network = useNetworkImage(path, node !== null);
   const load: Load = node === null ? { kind: 'ready', src: localImageSrc(path) } : network;
   const boxRef = useRef<HTMLDivElement>(null);
-  const [box, setBox] = useState({ width: 0, height: 0 });
-  const [natural, setNatural] = useState({ width: 0, height: 0 });
   const [broken, setBroken] = useState(false);
   const [rotation, setRotation] = useState(0);
   const turn = useRef<{ start: number; base: number } | null>(null);
-
-  useLayoutEffect(() => {
-    const el = boxRef.current;
-    if (!el) return;
-    const measure = () => setBox({ width: el.clientWidth, height: el.clientHeight });
-    measure();
-    if (typeof ResizeObserver === 'undefined') return;
-    const ro = new ResizeObserver(measure);
-    ro.observe(el);
-    return () => ro.disconnect();
-  }, []);
 
   // Two-finger turning, beside the zoom view's own pinch and pan.
   useEffect(() => {
@@ -127,7 +114,6 @@ export function Imagex({ title, path, node = null }: ImagexProps) {
   const rotationRef = useRef(rotation);
   rotationRef.current = rotation;
 
-  const { minScale, maxScale } = imageScaleBounds(box, natural);
   const failed = load.kind === 'failed' || broken;
 
   return (
@@ -140,7 +126,7 @@ export function Imagex({ title, path, node = null }: ImagexProps) {
         background: '#ffffff',
       }}
     >
-      <ViewerAppBar title={title} onDownload={() => void downloadNode(node)} />
+      <ViewerAppBar title={title} onDownload={node ? () => void downloadNode(node) : undefined} />
       <div
         ref={boxRef}
         data-testid="image-box"
@@ -179,43 +165,13 @@ export function Imagex({ title, path, node = null }: ImagexProps) {
             />
           </div>
         ) : (
-          <TransformWrapper
-            key={`${minScale}:${maxScale}`}
-            initialScale={1}
-            minScale={minScale}
-            maxScale={maxScale}
-            centerOnInit
-            centerZoomedOut
-            limitToBounds
-          >
-            <TransformComponent
-              wrapperStyle={{ width: '100%', height: '100%' }}
-              contentStyle={{
-                width: '100%',
-                height: '100%',
-                display: 'flex',
-                alignItems: 'center',
-                justifyContent: 'center',
-              }}
-            >
-              <img
-                src={load.src}
-                alt={title}
-                onLoad={(e) =>
-                  setNatural({ width: e.currentTarget.naturalWidth, height: e.currentTarget.naturalHeight })
-                }
-                onError={() => setBroken(true)}
-                style={{
-                  // Fitted inside the view ("contained") at scale 1, small pictures enlarged too.
-                  width: '100%',
-                  height: '100%',
-                  objectFit: 'contain',
-                  display: 'block',
-                  transform: rotation === 0 ? undefined : `rotate(${rotation}deg)`,
-                }}
-              />
-            </TransformComponent>
-          </TransformWrapper>
+          <ZoomImage
+            src={load.src}
+            alt={title}
+            bounds={viewerZoom}
+            onError={() => setBroken(true)}
+            imageStyle={rotation === 0 ? undefined : { transform: `rotate(${rotation}deg)` }}
+          />
         )}
       </div>
     </div>

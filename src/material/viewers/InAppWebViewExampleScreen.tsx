@@ -1,14 +1,21 @@
 import ArrowBackIcon from '@mui/icons-material/ArrowBack';
+import RefreshIcon from '@mui/icons-material/Refresh';
 import IconButton from '@mui/material/IconButton';
 import LinearProgress from '@mui/material/LinearProgress';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { nav } from '../../app/navigation/navigatorKey';
+import { useRoute } from '../../app/navigation/routeContext';
 import { MyColor } from '../../common/theme/AppColors';
 import { Color } from '../../common/theme/color';
 import { log } from '../../common/utils/log';
 import { PullToRefresh } from '../../common/views/PullToRefresh';
 import { useBoxHeight } from '../../common/views/useBoxHeight';
+import { inAppBrowser, type InAppBrowserSession } from '../../platform/inAppBrowser';
 import { handOverLink, webViewNavigation } from './webViewLinks';
+
+/** The user agent the pages of the in-app web view see. */
+export const WEB_VIEW_USER_AGENT =
+  'Mozilla/5.0 (Linux; Android 10) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/90.0.4430.210 Mobile Safari/537.36';
 
 export interface InAppWebViewExampleScreenProps {
   url: string;
@@ -33,9 +40,58 @@ class WebViewController {
 }
 
 /**
+ * Shows a web page in the platform's in-app browser over this screen where there is one (Android): it
+ * applies the link rules to every navigation and the user agent itself, and closing it (its close button
+ * or back) closes this screen too. Answers whether the page is shown in the app's own frame instead: in the
+ * web build, and when the in-app browser cannot be shown.
+ */
+function useInAppBrowser(url: string, wanted: boolean, onLoaded: () => void): boolean {
+  const [inFrame, setInFrame] = useState(() => !wanted || !inAppBrowser.available);
+  const route = useRoute();
+  const onTop = useRef(false);
+  onTop.current = route?.isCurrent ?? false;
+  const loaded = useRef(onLoaded);
+  loaded.current = onLoaded;
+
+  useEffect(() => {
+    if (inFrame) return;
+    let gone = false;
+    let session: InAppBrowserSession | null = null;
+    inAppBrowser
+      .open(
+        url,
+        { userAgent: WEB_VIEW_USER_AGENT },
+        {
+          onLoaded: () => loaded.current(),
+          onClosed: () => {
+            if (!gone && onTop.current) nav().maybePop();
+          },
+        },
+      )
+      .then(
+        (s) => {
+          if (gone) void s.close();
+          else session = s;
+        },
+        (e: unknown) => {
+          log('in-app browser not shown, using the frame:', e instanceof Error ? e.message : String(e));
+          if (!gone) setInFrame(true);
+        },
+      );
+    return () => {
+      gone = true;
+      void session?.close().catch(() => undefined);
+    };
+  }, [url, inFrame]);
+
+  return inFrame;
+}
+
+/**
  * One web page inside the app (http and https only) with a progress bar and pull-to-refresh. Any other
  * address, and any link with another scheme that the page opens, is handed to the app that opens it.
- * Back closes the screen; it does not step back in the page's history.
+ * Back closes the screen; it does not step back in the page's history. On Android the page is shown by the
+ * platform's in-app browser, which does all of this itself (see `useInAppBrowser`).
  *
  *   nav().push({ kind: 'page', settings: {}, builder: () => <InAppWebViewExampleScreen url={u} title={t} /> })
  *   // or openWebView(u, t) from './index'
@@ -49,6 +105,7 @@ export function InAppWebViewExampleScreen({ url, title }: InAppWebViewExampleScr
   const endRefresh = useRef<(() => void) | null>(null);
   const [scrollBox, setScrollBox] = useState<HTMLDivElement | null>(null);
   const boxHeight = useBoxHeight(scrollBox);
+  const inFrame = useInAppBrowser(url, loadable, () => setProgress(1));
 
   useEffect(() => {
     if (loadable) return;
@@ -141,10 +198,16 @@ export function InAppWebViewExampleScreen({ url, title }: InAppWebViewExampleScr
         >
           {title}
         </h1>
+        {loadable && inFrame ? (
+          // A pull over another site's page reaches that page, not this screen: the bar reloads it too.
+          <IconButton aria-label="Reload" onClick={() => void refresh()} sx={{ mx: 0.5, color: '#ffffff' }}>
+            <RefreshIcon />
+          </IconButton>
+        ) : null}
       </header>
       <div style={{ flex: 1, minHeight: 0, position: 'relative' }}>
         <PullToRefresh onRefresh={refresh} color="#2196f3" scrollRef={setScrollBox}>
-          {loadable ? (
+          {loadable && inFrame ? (
             <iframe
               ref={onFrame}
               title={title}

@@ -4,9 +4,13 @@ import { createPortal } from 'react-dom';
 import { PdfDocumentView, PdfViewerController, type PdfTextSelection } from '../../common/pdf';
 import { clipboard } from '../../platform';
 import { log } from '../../common/utils/log';
+import { FailedView } from '../../common/views/FailedView';
 import { downloadNode } from '../download/downloadAction';
 import type { Node } from '../Node';
 import { ViewerAppBar } from './ViewerAppBar';
+
+/** Shown when the document cannot be loaded (or there is none). */
+export const pdfFailedText = 'The document could not be loaded';
 
 export interface PdfViewProps {
   /** The document's network address; an empty or missing one shows the load failure. */
@@ -34,6 +38,8 @@ export function PdfView({ url, title, node = null }: PdfViewProps) {
   const menuRef = useRef(menu);
   menuRef.current = menu;
   const selected = useRef<string>('');
+  /** Each "Retry" loads the document anew. */
+  const [attempt, setAttempt] = useState(0);
 
   const onTextSelectionChanged = (sel: PdfTextSelection | null) => {
     if (sel === null || sel.text === '') {
@@ -71,12 +77,14 @@ export function PdfView({ url, title, node = null }: PdfViewProps) {
         background: '#ffffff',
       }}
     >
-      <ViewerAppBar title={title} onDownload={() => void downloadNode(node)} />
+      <ViewerAppBar title={title} onDownload={node ? () => void downloadNode(node) : undefined} />
       <div style={{ flex: 1, minHeight: 0, margin: 10 }}>
         <PdfDocumentView
+          key={attempt}
           source={{ url: url ?? '' }}
           controller={controller}
           onTextSelectionChanged={onTextSelectionChanged}
+          errorView={<FailedView text={pdfFailedText} onRetry={() => setAttempt((n) => n + 1)} />}
         />
       </div>
       {menu

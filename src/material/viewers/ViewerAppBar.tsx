@@ -5,8 +5,11 @@ import { nav } from '../../app/navigation/navigatorKey';
 import { MyColor } from '../../common/theme/AppColors';
 import { Color } from '../../common/theme/color';
 
-/** The white, flat bar of the image and PDF viewers: back arrow and title in the primary colour, download. */
-export function ViewerAppBar({ title, onDownload }: { title: string; onDownload: () => void }) {
+/**
+ * The white, flat bar of the image and PDF viewers: back arrow and title in the primary colour, and the
+ * download icon when there is something to download (`onDownload`; none for a file already on the phone).
+ */
+export function ViewerAppBar({ title, onDownload }: { title: string; onDownload?: () => void }) {
   const primary = Color(MyColor.color());
   return (
     <header
@@ -36,9 +39,11 @@ export function ViewerAppBar({ title, onDownload }: { title: string; onDownload:
       >
         {title}
       </h1>
-      <IconButton aria-label="Download" onClick={onDownload} sx={{ mx: 0.5, color: '#000000' }}>
-        <DownloadIcon />
-      </IconButton>
+      {onDownload ? (
+        <IconButton aria-label="Download" onClick={onDownload} sx={{ mx: 0.5, color: '#000000' }}>
+          <DownloadIcon />
+        </IconButton>
+      ) : null}
     </header>
   );
 }

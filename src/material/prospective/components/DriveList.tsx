@@ -7,7 +7,7 @@ import { Color } from '../../../common/theme/color';
 import { CenteredSpinner } from '../../../common/views/centeredSpinner';
 import { EmptyScreen } from '../../../common/views/EmptyScreen';
 import { PullToRefresh } from '../../../common/views/PullToRefresh';
-import { lastRowKind, rowShown } from '../../folderFilter';
+import { lastRowKind, listingState, rowShown } from '../../folderFilter';
 import type { Node } from '../../Node';
 import { FileHomeNewAdp } from '../FileHomeNewAdp';
 import { NodeUi } from './NodeUi';
@@ -38,20 +38,21 @@ export function DriveList({
 }) {
   const files = useWatch(FileHomeNewAdp);
   const [box, setBox] = useState<HTMLDivElement | null>(null);
-  const { status, nodes, listcount } = files;
+  const { nodes, listcount } = files;
   const shown = nodes.filter((n) => rowShown(n, filter, null));
   const last = lastRowKind(nodes.length, listcount, loadingMore);
 
+  const state = listingState(files);
   let body: ReactNode;
-  if (status === '') {
+  if (state === 'loading') {
     body = (
       <div style={{ height: '70%' }}>
         <CenteredSpinner />
       </div>
     );
-  } else if (status === '200' && nodes.length === 0) {
+  } else if (state === 'empty') {
     body = <EmptyScreen />;
-  } else if (status === '200') {
+  } else if (state === 'data') {
     const closing =
       last === 'spinner' ? (
         <div style={{ display: 'flex', justifyContent: 'center', padding: 12 }}>
