@@ -7,6 +7,12 @@
  * app's own files come at full speed, as they do from the Android app's package. For each measurement it
  * reports the median time and the gzip size of the JavaScript loaded before that point, and writes
  * `bench-results.json`. BENCH_RUNS sets the number of launches (7).
+ *
+ * A minimal page of the same stack (React, ReactDOM, an MUI theme, two lines of text and a button; see
+ * `bench/reference/`) is built and launched in the same run, interleaved with the app's start-up
+ * measurements, and every start-up figure is also given as a ratio to it. The JavaScript heap is measured
+ * after visiting twenty screens and after a second loop of the same screens (BENCH_HEAP_RUNS, 3). These
+ * are figures only: nothing here fails on a time.
  */
 import { writeFile } from 'node:fs/promises';
 import { join } from 'node:path';
@@ -28,14 +34,15 @@ import { distDir, root } from './lib/paths';
 import { startSandbox, type RunningSandbox } from './lib/sandboxServer';
 import { serveApp } from './lib/staticServer';
 import { throttlingProxy, type ThrottlingProxy } from './lib/throttle';
-import { dashboardWithData, homeShellShown } from './lib/dashboardBench';
+import { dashboardWithData, heapAfterScreens, homeShellShown } from './lib/dashboardBench';
+import { buildReference } from './bench/reference';
 
 const CPU_SLOWDOWN = 4;
 const ERP_LATENCY_MS = 562.5;
 const ERP_BYTES_PER_SECOND = 180_000; // 1.44 Mbit/s
 const RUNS = Number(process.env.BENCH_RUNS ?? 7);
 
-interface LaunchEnv {
+export interface LaunchEnv {
   sandbox: Sandbox;
   appUrl: string;
   erpUrl: string;
@@ -51,16 +58,22 @@ interface LaunchEnv {
 export interface Measurement {
   name: string;
   path?: string;
+  /** A short name for the interleaved lines. */
+  label?: string;
+  /** Launches the reference page instead of the app. */
+  reference?: boolean;
+  /** A start-up figure: launched interleaved with the reference page and given as a ratio to it. */
+  startUp?: boolean;
+  /** Browser permissions of the fresh context (notifications granted unless given). */
+  permissions?: string[];
+  /** CPU slowdown of the launch (the bench's unless given). */
+  cpuSlowdown?: number;
+  /** Launches of this measurement (BENCH_RUNS unless given). */
+  runs?: number;
   prepare?(env: LaunchEnv): Promise<void>;
   until(env: LaunchEnv): Promise<number>;
   /** Further figures of the launch, read after `until` (reported beside the time). */
   extra?(env: LaunchEnv): Promise<Record<string, number>>;
-  /**
-   * Counts the JavaScript requested before this mark of the app instead of before the measured point
-   * (which is reported beside it): the code the screen needed to draw, without the next screen's code
-   * that starts loading while the launch overlay fades out.
-   */
-  jsBeforeMark?: string;
 }
 
 /** Elements whose first appearance the probe notes (by their test id). */
@@ -101,24 +114,33 @@ export interface Probe {
   shown: Record<string, number>;
 }
 
-/** The time of the first screen: the launch overlay removed and the app's "first-screen" mark made. */
+/**
+ * The time of the first screen: the app's "first-screen" mark, made once its first screen has been
+ * painted (the splash, which then releases the launch overlay; the reference page marks the same way).
+ * The overlay's fade-out ending is reported beside it.
+ */
 async function firstScreen({ page }: LaunchEnv): Promise<number> {
-  const grace = 10_000;
   await page.waitForFunction(
-    (g) => {
-      const p = (window as unknown as { __bench: Probe }).__bench;
-      const mark = p.marks['first-screen'];
-      if (p.launchGone !== null) return mark !== undefined || performance.now() - p.launchGone > g;
-      // An app without the overlay: the mark alone.
-      return !p.launchSeen && mark !== undefined && document.readyState !== 'loading';
-    },
-    grace,
+    () => (window as unknown as { __bench: Probe }).__bench.marks['first-screen'] !== undefined,
+    undefined,
     { timeout: 120_000, polling: 50 },
   );
   const p = await page.evaluate(() => (window as unknown as { __bench: Probe }).__bench);
-  const mark = p.marks['first-screen'];
-  if (mark === undefined) console.log('    (no "first-screen" mark: timed at the launch overlay’s removal)');
-  return Math.max(mark ?? 0, p.launchGone ?? 0);
+  return p.marks['first-screen']!;
+}
+
+/** When the launch overlay had faded out and was gone (none for a page without one). */
+async function overlayGone({ page }: LaunchEnv): Promise<Record<string, number>> {
+  const seen = await page.evaluate(() => (window as unknown as { __bench: Probe }).__bench.launchSeen);
+  if (!seen) return {};
+  const gone = await page
+    .waitForFunction(() => (window as unknown as { __bench: Probe }).__bench.launchGone, undefined, {
+      timeout: 10_000,
+      polling: 50,
+    })
+    .then((h) => h.jsonValue() as Promise<number>)
+    .catch(() => null);
+  return gone === null ? {} : { 'launch overlay gone ms': Math.round(gone) };
 }
 
 /**
@@ -134,8 +156,32 @@ async function inboxFirstRows({ page }: LaunchEnv): Promise<number> {
 
 /** What is timed. */
 const measurements: Measurement[] = [
+  {
+    name: 'reference page (React, ReactDOM, an MUI theme, two lines of text and a button) → first screen',
+    label: 'reference',
+    reference: true,
+    startUp: true,
+    permissions: [],
+    until: firstScreen,
+  },
   // Its JavaScript is what was requested before the splash marked its first paint.
-  { name: 'cold launch → first screen', until: firstScreen, jsBeforeMark: 'first-screen' },
+  {
+    name: 'cold launch, notification permission granted → first screen',
+    label: 'granted',
+    startUp: true,
+    until: firstScreen,
+    extra: overlayGone,
+  },
+  {
+    name: 'first start, notification permission undecided → first screen',
+    label: 'undecided',
+    startUp: true,
+    permissions: [],
+    until: firstScreen,
+    extra: overlayGone,
+  },
+  { ...homeShellShown, label: 'stored token → home shell', startUp: true },
+  { ...dashboardWithData, label: 'stored token → dashboard', startUp: true },
   {
     name: 'inbox with 5,000 notifications: time to first rows after the answer arrives, and max DOM nodes while scrolling',
     prepare: async ({ sandbox }) => {
@@ -146,8 +192,8 @@ const measurements: Measurement[] = [
     until: inboxFirstRows,
     extra: async ({ page }) => ({ 'max DOM nodes while scrolling': await maxDomNodesWhileScrolling(page) }),
   },
+  heapAfterScreens,
 ];
-measurements.push(homeShellShown, dashboardWithData);
 
 interface Sample {
   ms: number;
@@ -162,12 +208,24 @@ function isJavaScript(r: Response): boolean {
   return /javascript|ecmascript/.test(type) || /\.m?js(\?|$)/.test(new URL(r.url()).pathname);
 }
 
-async function launchOnce(browser: Browser, m: Measurement, env: Omit<LaunchEnv, 'context' | 'page'>) {
-  const context = await phoneContext(browser, ['notifications']);
+interface Target {
+  sandbox: Sandbox;
+  appUrl: string;
+  referenceUrl: string;
+  erpUrl: string;
+}
+
+async function launchOnce(browser: Browser, m: Measurement, target: Target) {
+  const context = await phoneContext(browser, m.permissions ?? ['notifications']);
+  const env = {
+    sandbox: target.sandbox,
+    erpUrl: target.erpUrl,
+    appUrl: m.reference ? target.referenceUrl : target.appUrl,
+  };
   try {
     const page = await context.newPage();
     const cdp = await context.newCDPSession(page);
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: m.cpuSlowdown ?? CPU_SLOWDOWN });
     await page.addInitScript(probeScript(WATCHED_TEST_IDS));
     const scripts: { started: number; body: Promise<Buffer | null> }[] = [];
     page.on('response', (r) => {
@@ -188,31 +246,30 @@ async function launchOnce(browser: Browser, m: Measurement, env: Omit<LaunchEnv,
       jsFiles: bodies.length,
     };
     if (m.extra) sample.extra = await m.extra(launch);
-    if (m.jsBeforeMark) {
-      const name = m.jsBeforeMark;
-      const mark = await page.evaluate(
-        (n) => (window as unknown as { __bench: Probe }).__bench.marks[n] ?? null,
-        name,
-      );
-      if (mark !== null) {
-        const early = scripts.filter((s) => s.started <= origin + mark);
-        const got = (await Promise.all(early.map((s) => s.body))).filter((b): b is Buffer => b !== null);
-        sample.extra = {
-          ...sample.extra,
-          'KiB gzip JS by the end of the overlay': Math.round((sample.jsGzipBytes / 1024) * 10) / 10,
-        };
-        sample.jsGzipBytes = got.reduce((n, b) => n + gzipSync(b).length, 0);
-        sample.jsBytes = got.reduce((n, b) => n + b.length, 0);
-        sample.jsFiles = got.length;
-      }
-    }
     return sample;
   } finally {
     await context.close().catch(() => undefined);
   }
 }
 
+/** The measurement's short name, for the interleaved lines. */
+function shortName(m: Measurement): string {
+  return m.label ?? m.name;
+}
+
+function sampleLine(s: Sample): string {
+  return (
+    `${s.ms} ms, ${(s.jsGzipBytes / 1024).toFixed(1)} KiB gzip JS in ${s.jsFiles} file(s)` +
+    (s.extra
+      ? `, ${Object.entries(s.extra)
+          .map(([k, v]) => `${k} ${v}`)
+          .join(', ')}`
+      : '')
+  );
+}
+
 function median(values: number[]): number {
+  if (!values.length) return 0;
   const s = [...values].sort((a, b) => a - b);
   const mid = Math.floor(s.length / 2);
   return s.length % 2 ? s[mid]! : Math.round((s[mid - 1]! + s[mid]!) / 2);
@@ -220,9 +277,13 @@ function median(values: number[]): number {
 
 async function main(): Promise<number> {
   const filters = process.argv.slice(2).filter((a) => a !== '--');
-  const chosen = filters.length
+  const picked = filters.length
     ? measurements.filter((m) => filters.some((f) => m.name.toLowerCase().includes(f.toLowerCase())))
     : measurements;
+  // A start-up figure is always measured beside the reference page.
+  const chosen = measurements.filter(
+    (m) => picked.includes(m) || (m.reference && picked.some((p) => p.startUp)),
+  );
   if (!chosen.length) {
     console.log(`no measurement matches ${filters.join(' ')}`);
     return 1;
@@ -244,42 +305,69 @@ async function main(): Promise<number> {
     });
     const app = await serveApp(distDir);
     cleanup.add('the app server', () => app.close());
+    const reference = await serveApp(await buildReference());
+    cleanup.add('the reference page server', () => reference.close());
     const browser = await launchBrowser();
     cleanup.add('Chromium', () => browser.close());
+    const target: Target = {
+      sandbox: sandbox.sb,
+      appUrl: app.url,
+      referenceUrl: reference.url,
+      erpUrl: proxy!.url,
+    };
 
     console.log(
       `${RUNS} launches each; CPU ${CPU_SLOWDOWN}× slower; ERP ${ERP_LATENCY_MS} ms, ${(ERP_BYTES_PER_SECOND * 8) / 1e6} Mbit/s`,
     );
-    const results = [];
-    for (const m of chosen) {
+    const samples = new Map<Measurement, Sample[]>(chosen.map((m) => [m, []]));
+    const once = async (m: Measurement, i: number) => {
+      sandbox.sb.reset();
+      const s = await launchOnce(browser, m, target);
+      samples.get(m)!.push(s);
+      console.log(`  ${m.startUp ? `${shortName(m)}, ` : ''}run ${i + 1}: ${sampleLine(s)}`);
+    };
+    // The start-up figures (the reference page among them) interleaved, launch by launch, so that a
+    // busier moment of the machine weighs on all of them alike.
+    const startUp = chosen.filter((m) => m.startUp);
+    if (startUp.length) {
+      console.log(`start-up, interleaved: ${startUp.map(shortName).join('; ')}`);
+      for (let i = 0; i < RUNS; i++) for (const m of startUp) await once(m, i);
+    }
+    for (const m of chosen.filter((x) => !x.startUp)) {
       console.log(m.name);
-      const samples: Sample[] = [];
-      for (let i = 0; i < RUNS; i++) {
-        sandbox.sb.reset();
-        const s = await launchOnce(browser, m, { sandbox: sandbox.sb, appUrl: app.url, erpUrl: proxy!.url });
-        samples.push(s);
-        console.log(
-          `  run ${i + 1}: ${s.ms} ms, ${(s.jsGzipBytes / 1024).toFixed(1)} KiB gzip JS in ${s.jsFiles} file(s)` +
-            (s.extra
-              ? `, ${Object.entries(s.extra)
-                  .map(([k, v]) => `${k} ${v}`)
-                  .join(', ')}`
-              : ''),
-        );
-      }
+      for (let i = 0; i < (m.runs ?? RUNS); i++) await once(m, i);
+    }
+
+    const ref = chosen.find((m) => m.reference);
+    const referenceMs = ref ? median(samples.get(ref)!.map((s) => s.ms)) : null;
+    const results = [];
+    console.log('\nmedians');
+    for (const m of chosen) {
+      const all = samples.get(m)!;
       const med = {
-        ms: median(samples.map((s) => s.ms)),
-        jsGzipBytes: median(samples.map((s) => s.jsGzipBytes)),
+        ms: median(all.map((s) => s.ms)),
+        jsGzipBytes: median(all.map((s) => s.jsGzipBytes)),
       };
-      const extraKeys = [...new Set(samples.flatMap((s) => Object.keys(s.extra ?? {})))];
-      const extraMedians = extraKeys.map((k) => {
-        const values = samples.map((s) => s.extra?.[k]).filter((v): v is number => v !== undefined);
-        return `, ${k} ${median(values)}`;
-      });
+      const extraKeys = [...new Set(all.flatMap((s) => Object.keys(s.extra ?? {})))];
+      const extras: Record<string, number> = {};
+      for (const k of extraKeys) {
+        extras[k] = median(all.map((s) => s.extra?.[k]).filter((v): v is number => v !== undefined));
+      }
+      const ratio = m.startUp && referenceMs ? Math.round((med.ms / referenceMs) * 100) / 100 : undefined;
+      console.log(`  ${m.name}`);
       console.log(
-        `  median: ${med.ms} ms, ${(med.jsGzipBytes / 1024).toFixed(1)} KiB gzip JS${extraMedians.join('')}`,
+        `    ${med.ms} ms${ratio !== undefined && !m.reference ? ` (${ratio.toFixed(2)}× the reference page)` : ''}, ` +
+          `${(med.jsGzipBytes / 1024).toFixed(1)} KiB gzip JS` +
+          Object.entries(extras)
+            .map(([k, v]) => `, ${k} ${v}`)
+            .join(''),
       );
-      results.push({ name: m.name, median: med, samples });
+      results.push({
+        name: m.name,
+        median: { ...med, ...extras },
+        ...(ratio !== undefined ? { ratioToReference: ratio } : {}),
+        samples: all,
+      });
     }
     const report = {
       date: new Date().toISOString(),

@@ -1,12 +1,15 @@
-import { loadHolderEntries, readLaunchToken } from './accounts/splash/launchRead';
+import { dashboardReachedBefore, loadHolderEntries, readLaunchToken } from './accounts/splash/launchRead';
 import { TickerAdp } from './app/session/TickerAdp';
 import { registry } from './app/state/appRegistry';
 import { entry } from './app/state/registry';
 import { log } from './common/utils/log';
+import { lazy } from './platform/lazy';
 
 /*
  * The launch. This first chunk only reads the stored session; the app frame (React, the theme, the
- * navigator) is its own chunk, loaded at once beside that read.
+ * navigator) is its own chunk, fetched beside that read. Nothing before the splash's first paint waits for
+ * the push service: its set-up (permission, token, the message that started the app) starts with the frame
+ * and runs beside the first screen (see app/startup.ts).
  *
  * - The session holder is the one state holder the frame itself looks up before the splash decides (the
  *   message that started the app is parked in it). The full holder list, which brings every holder class
@@ -32,27 +35,47 @@ const token = Promise.race([
   delay(1500),
 ]);
 
+// A student who has reached the dashboard before has the institute's name stored (a sign-out clears it):
+// the launch then most likely goes the home road.
+const homeRoadLikely = dashboardReachedBefore();
+
+// The code of the dashboard's start requests; on a likely home road it loads beside the session read.
+const loadHomeRoadCode = lazy(() =>
+  Promise.all([
+    import('./dashboard/dashboard/earlyStart'),
+    import('./app/state/homeRoadEntries'),
+    import('./common/theme/ThemeColorModel'),
+  ]),
+);
+void homeRoadLikely.then((likely) => {
+  if (likely) loadHomeRoadCode().catch(() => undefined);
+});
+
 const homeRoad = token.then(async (t) => {
   if (t === null) return;
   // Only the holders of the dashboard's requests first; every other one follows once they have left.
-  const [early, home] = await Promise.all([
-    import('./dashboard/dashboard/earlyStart'),
-    import('./app/state/homeRoadEntries'),
-  ]);
+  const [early, home, theme] = await loadHomeRoadCode();
   registry.register(home.homeRoadEntries);
   early.startDashboardEarly(t);
+  // The home shell draws with the stored theme colours: read them while the requests are out.
+  void registry.read(theme.ThemeColorModel).loadStoredOnce();
   loadHolderEntries().catch(failed('loading the state holders'));
   void import('./dashboard/dashboard/homeRoad').then((m) => m.preloadHomeRoad(), failed('the home road'));
 });
 homeRoad.catch(failed('the early home road'));
 
-// With a stored session the frame waits for the home road's requests to leave (they go first, and
-// the frame's code would hold them back while it starts), never long.
-const settled = token.then((t) =>
-  t === null ? undefined : Promise.race([homeRoad.catch(() => undefined), delay(1500)]),
+// On a likely home road the frame waits for the home road's requests to leave (they go first, and the
+// frame's code would hold them back while it starts), never long. Otherwise (a first start, a signed-out
+// device) it starts at once, beside the session read.
+const settled = homeRoadLikely.then((likely) =>
+  likely
+    ? token.then((t) =>
+        t === null ? undefined : Promise.race([homeRoad.catch(() => undefined), delay(1500)]),
+      )
+    : undefined,
 );
 
 void settled
   .then(() => import('./app/MyApp'))
-  .then((m) => m.mountApp(Promise.resolve()))
+  .then((m) => m.mountApp())
   .catch(failed('the app frame'));

@@ -3,6 +3,9 @@ import { cleanup, screen, waitFor } from '@testing-library/react';
 import { registry } from '../app/state/appRegistry';
 import { registryEntries } from '../app/state/registryEntries';
 import { TickerAdp } from '../app/session/TickerAdp';
+import { launchPush, resetPushLaunch } from '../app/push/pushLaunch';
+import { afterNextPaint } from '../app/startup';
+import { ThemeColorModel, userColorDefaults } from '../common/theme/ThemeColorModel';
 import type { RouteSettings } from '../app/navigation/types';
 import { renderWithNavigator } from '../common/testing/renderWithNavigator';
 import { FlToast, toastQueue } from '../common/toast/FlToast';
@@ -12,7 +15,7 @@ import { SplashScreen } from './SplashScreen';
 vi.mock('../platform', () => import('../platform/testing/fakePlatform'));
 
 // The home shell is another screen; whether the route table lists it is set per test.
-const table = vi.hoisted(() => ({ hasHome: true }));
+const table = vi.hoisted(() => ({ hasHome: true, primary: (): string => '' }));
 // The prospective students' tree is another screen too.
 vi.mock('../material/prospective/driveRoute', () => ({
   driveRoute: (types = 'types') => ({
@@ -27,14 +30,17 @@ vi.mock('./openHomeShell', () => ({
   homeShellRoute: () => ({
     kind: 'page',
     settings: { name: '/homepage' } satisfies RouteSettings,
-    builder: () => createElement('div', null, 'page /homepage'),
+    // The colour the home shell is first built with.
+    builder: () => createElement('div', { 'data-primary': table.primary() }, 'page /homepage'),
   }),
 }));
 
 beforeAll(() => registry.register(registryEntries));
 beforeEach(() => {
   resetFakePlatform();
+  resetPushLaunch();
   table.hasHome = true;
+  table.primary = () => String(registry.read(ThemeColorModel).primaryColor);
   registry.read(TickerAdp).token = 'untouched';
 });
 afterEach(() => {
@@ -53,7 +59,8 @@ const names = (nav: () => { stack(): RouteSettings[] }) =>
     .map((s) => s.name);
 
 async function settled() {
-  // The decision's reads take a few turns of the event loop.
+  // The decision runs after the first frame, and its reads take a few turns of the event loop.
+  await afterNextPaint();
   await new Promise((r) => setTimeout(r, 20));
 }
 
@@ -112,9 +119,9 @@ describe('SplashScreen decision', () => {
     table.hasHome = false;
     await secureStorage.write('sha', 'token-1');
     const { nav } = open();
+    await waitFor(() => expect(registry.read(TickerAdp).token).toBe('token-1'));
     await settled();
     expect(names(nav)).toEqual(['/']);
-    expect(registry.read(TickerAdp).token).toBe('token-1');
   });
 
   it.each([
@@ -138,10 +145,41 @@ describe('SplashScreen decision', () => {
     await secureStorage.write('sha', 'token-1');
     open();
     await waitFor(() => expect(launch.hidden).toBe(true));
+    await waitFor(() => expect(performance.getEntriesByName('first-screen', 'mark')).toHaveLength(1));
     cleanup();
     open();
     await settled();
     expect(performance.getEntriesByName('first-screen', 'mark')).toHaveLength(1);
+  });
+});
+
+describe('SplashScreen at launch', () => {
+  it('is drawn at once and routes only once the message that started the app has been read', async () => {
+    await secureStorage.write('sha', 'token-1');
+    let read!: () => void;
+    const initialMessage = new Promise<void>((r) => (read = r));
+    void launchPush(async () => ({
+      setUpPush: () => ({ initialMessage, permissionAsked: new Promise<void>(() => undefined) }),
+    }));
+    const { nav } = open();
+    expect(screen.getByTestId('splash')).toBeInTheDocument();
+    await settled();
+    expect(names(nav)).toEqual(['/']);
+    registry.read(TickerAdp).setCame('fee');
+    read();
+    expect(await screen.findByText('page /homepage')).toBeInTheDocument();
+    expect(registry.read(TickerAdp).came).toBe('fee');
+  });
+
+  it('opens the next screen with the stored theme colours in force', async () => {
+    // A fresh start: no colour model has read the store yet.
+    registry.dispose();
+    await secureStorage.write('sha', 'token-1');
+    await preferences.setString('user_primaryColor', String(0xff123456));
+    expect(registry.read(ThemeColorModel).primaryColor).toBe(userColorDefaults.primaryColor);
+    open();
+    const home = await screen.findByText('page /homepage');
+    expect(home.dataset.primary).toBe(String(0xff123456));
   });
 });
 

@@ -2,6 +2,7 @@ import { useEffect, useRef } from 'react';
 import { nav } from '../app/navigation/navigatorKey';
 import { useIsMounted } from '../app/state/useIsMounted';
 import { FlToast } from '../common/toast/FlToast';
+import { afterNextPaint } from '../app/startup';
 import { log } from '../common/utils/log';
 import { launch } from '../platform';
 import { driveRoute } from '../material/prospective/driveRoute';
@@ -54,22 +55,28 @@ export function SplashScreen() {
   const decided = useRef(false);
 
   useEffect(() => {
-    markFirstScreen();
     launch.hide().catch((e: unknown) => log('launch image:', errorText(e)));
     if (decided.current) return;
     decided.current = true;
-    splashDecision(isMounted).then(
-      (target) => {
-        if (target !== null && isMounted()) go(target);
-      },
-      (e: unknown) => {
-        // Never stay up: a store that cannot be read means signing in again.
-        log('splash: the stored session could not be read:', errorText(e));
-        if (!isMounted()) return;
-        FlToast.show('Your saved sign-in could not be read. Please sign in again.');
-        void nav().pushNamedAndRemoveUntil('/login', () => false);
-      },
-    );
+    // The decision runs once the first frame has been drawn, and loads the next screens' holders: neither
+    // holds back the splash's own paint.
+    afterNextPaint()
+      .then(() => {
+        markFirstScreen();
+        return splashDecision(isMounted);
+      })
+      .then(
+        (target) => {
+          if (target !== null && isMounted()) go(target);
+        },
+        (e: unknown) => {
+          // Never stay up: a store that cannot be read means signing in again.
+          log('splash: the stored session could not be read:', errorText(e));
+          if (!isMounted()) return;
+          FlToast.show('Your saved sign-in could not be read. Please sign in again.');
+          void nav().pushNamedAndRemoveUntil('/login', () => false);
+        },
+      );
   }, [isMounted]);
 
   return <SplashView />;

@@ -38,13 +38,12 @@ export function MyApp() {
 }
 
 /**
- * Runs the start sequence and then starts the view tree once, in #root. `ready` is what must be in
- * place before it (the frame's state holders); the first screen's code is loaded beside it, so that
- * the frame draws the splash at once.
+ * Runs the start sequence and then starts the view tree once, in #root, as soon as the first screen's
+ * code is there, so that the frame draws the splash at once.
  */
-export function mountApp(ready: Promise<unknown>): Promise<void> {
+export function mountApp(): Promise<void> {
   const splash = routeTable.find((row) => row.name === '/')?.preload?.();
-  return startApp(Promise.all([ready, splash]), () => {
+  return startApp(Promise.resolve(splash), () => {
     const el = document.getElementById('root');
     if (!el) throw new Error('index.html has no #root');
     createRoot(el).render(

@@ -1,62 +1,60 @@
-import { orientation, push, systemBars } from '../platform';
+import { orientation, systemBars } from '../platform';
 import { log } from '../common/utils/log';
-import { FbPushNotificationService } from './push/FbPushNotificationService';
-import {
-  firebaseMessagingBackgroundHandler,
-  pushInitOptions,
-} from './push/firebaseMessagingBackgroundHandler';
-import { onLocalNotificationTap } from './push/pushNavigation';
-import { pushFrame } from './push/PushFrameState';
+import { launchPush } from './push/pushLaunch';
 
 function failed(step: string) {
   return (e: unknown) => log(`start-up: ${step} failed:`, e instanceof Error ? e.message : String(e));
 }
 
+/** How long a page that draws no frame (a hidden one) holds back work meant for after the first paint. */
+const NO_FRAME_WAIT_MS = 250;
+
 /**
- * Push start-up. Runs, in this order and each awaited:
- * initialise the push service with `settings.push`; register the background message handler; set up the
- * local notifications with their tap callback (this waits for the user's answer to the permission
- * request).
+ * Settles in the task after the next frame has been painted: work started then does not hold the paint
+ * back. A page that paints no frame (hidden) gets it after a short wait instead.
  */
-export async function startPush(): Promise<void> {
-  // Each step is tried on its own: a push service that cannot start leaves local notifications working.
-  await push.init(pushInitOptions()).catch(failed('push service'));
-  push.onBackgroundMessage(firebaseMessagingBackgroundHandler);
-  await FbPushNotificationService.instance
-    .setupLocalNotifications(onLocalNotificationTap)
-    .catch(failed('local notifications'));
+export function afterNextPaint(): Promise<void> {
+  return new Promise((resolve) => {
+    let done = false;
+    const go = () => {
+      if (done) return;
+      done = true;
+      clearTimeout(fallback);
+      resolve();
+    };
+    const fallback = setTimeout(go, NO_FRAME_WAIT_MS);
+    if (typeof requestAnimationFrame === 'function') requestAnimationFrame(() => setTimeout(go, 0));
+  });
 }
 
 /**
- * Asks the push service to present foreground messages
- * with alert, badge and sound (awaited).
- */
-export async function startForegroundPresentation(): Promise<void> {
-  await push.setForegroundPresentation({ alert: true, badge: true, sound: true });
-}
-
-/**
- * Runs once when the app frame is created, before it first renders (so before the splash screen
- * decides): asks for the push token (not awaited), asks for the message that started the app, subscribes
- * to foreground messages and to notification-opened events.
+ * Runs once when the app frame is created, before it first renders: starts the push set-up beside the
+ * first screen (the push service, the background handler, the local notifications and the permission
+ * question, the push token, the message that started the app and the subscriptions). Its code loads once
+ * the first frames have been painted. The splash decision waits for the message that started the app before
+ * it routes; nothing else waits for the push service.
  */
 export function startAppFrame(): void {
-  pushFrame.initState();
+  // A frame later than the splash's own after-paint work, which comes first.
+  const load = () =>
+    afterNextPaint()
+      .then(afterNextPaint)
+      .then(() => import('./push/pushSetUp'));
+  void launchPush(load).catch(() => undefined);
 }
 
 /**
- * The start sequence. The launch image stays on screen throughout (the overlay of index.html; the native
- * one is not hidden automatically) until the splash screen releases it. A step that fails is logged and
- * start-up goes on: the app must never stay behind its launch image.
+ * The start sequence. The launch image stays on screen (the overlay of index.html; the native one is not
+ * hidden automatically) until the splash screen releases it. The view tree starts once, as soon as the
+ * first screen's code (`firstScreen`) is there: nothing that needs the network, a permission answer or a
+ * slow plugin call comes before it. The system bars and the portrait lock are asked for beside it; a step
+ * that fails is logged and start-up goes on.
  */
-export async function startApp(registryReady: Promise<unknown>, renderApp: () => void): Promise<void> {
-  await startPush().catch(failed('push set-up'));
+export async function startApp(firstScreen: Promise<unknown>, renderApp: () => void): Promise<void> {
   void systemBars.setStyle({ background: '#FFFFFF', darkIcons: true }).catch(failed('system bars'));
-  // The error view is the error boundary around every page and around the app frame (see main.tsx).
-  await orientation.lockPortrait().catch(failed('orientation'));
-  await startForegroundPresentation().catch(failed('foreground presentation'));
+  void orientation.lockPortrait().catch(failed('orientation'));
+  // The error view is the error boundary around every page and around the app frame (see MyApp.tsx).
   // Dates are formatted with date-fns, whose en-US data is built in: there is nothing to load.
-  // The view tree starts once, with the registry's entries in place.
-  await registryReady.catch(failed('state holders'));
+  await firstScreen.catch(failed('first screen'));
   renderApp();
 }

@@ -34,3 +34,16 @@ export async function readLaunchToken(): Promise<string | null> {
   if (out === 'yes') return null;
   return stored === null || stored === '' ? null : stored;
 }
+
+/**
+ * Whether a student has reached the dashboard on this device and not signed out since: the institute's
+ * name the dashboard stores is there (a sign-out clears every preference). A hint for loading code ahead,
+ * never a decision; false when the store cannot be read.
+ */
+export async function dashboardReachedBefore(): Promise<boolean> {
+  try {
+    return (await preferences.getString('sname')) !== null;
+  } catch {
+    return false;
+  }
+}

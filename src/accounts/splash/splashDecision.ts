@@ -1,5 +1,8 @@
+import { wipeSecrets } from '../../app/session/wipeSecrets';
+import { initialMessageRead } from '../../app/push/pushLaunch';
 import { registry } from '../../app/state/appRegistry';
 import { TickerAdp } from '../../app/session/TickerAdp';
+import { ThemeColorModel } from '../../common/theme/ThemeColorModel';
 import { preferences, secureStorage } from '../../platform';
 import { log } from '../../common/utils/log';
 import { TOKEN_KEY } from '../sessionToken';
@@ -16,18 +19,35 @@ export type SplashTarget =
   /** Nobody is signed in. */
   | 'onboarding';
 
+function errorText(e: unknown): string {
+  return e instanceof Error ? e.message : String(e);
+}
+
+/**
+ * What must be in place before the splash routes: the state holders the next screens look up, the
+ * stored theme colours those screens draw with, and the message that started the app (its target is
+ * parked for the dashboard). None of them fails the decision.
+ */
+function beforeRouting(): Promise<unknown> {
+  const holders = loadHolderEntries().catch((e: unknown) =>
+    log('splash: the state holders could not be loaded:', errorText(e)),
+  );
+  const colours = holders.then(() =>
+    registry.has(ThemeColorModel) ? registry.read(ThemeColorModel).loadStoredOnce() : undefined,
+  );
+  return Promise.all([colours, initialMessageRead()]);
+}
+
 /**
  * Decides the screen after the splash from what is stored. Gives null when the splash went away while
  * it was reading. Sets the session holder's token (null when none is stored) on every road but the
  * remote sign-out. A storage failure is passed to the caller.
  */
 export async function splashDecision(stillMounted: () => boolean): Promise<SplashTarget | null> {
-  // The screens after the splash look their state holders up: their list loads while the stores are read.
-  const holders = loadHolderEntries().catch((e: unknown) =>
-    log('splash: the state holders could not be loaded:', e instanceof Error ? e.message : String(e)),
-  );
+  // Loaded and read while the stores are read.
+  const ready = beforeRouting();
   const decided = await decide(stillMounted);
-  await holders;
+  await ready;
   return decided;
 }
 
@@ -35,7 +55,7 @@ async function decide(stillMounted: () => boolean): Promise<SplashTarget | null>
   // The background push handler writes apart from the UI: see its latest values.
   await preferences.reload();
   if ((await preferences.getString('out')) === 'yes') {
-    await secureStorage.deleteAll();
+    await wipeSecrets();
     return stillMounted() ? 'login' : null;
   }
   const stored = await secureStorage.read(TOKEN_KEY);

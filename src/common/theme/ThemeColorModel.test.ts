@@ -124,6 +124,39 @@ describe('ThemeColorModel', () => {
   });
 });
 
+describe('the start-up read of the stored colours', () => {
+  beforeEach(() => vi.restoreAllMocks());
+  afterEach(() => vi.restoreAllMocks());
+
+  it('reads them once per run, notifies once, and is shared by every caller', async () => {
+    await preferences.setString('user_primaryColor', String(0xff123456));
+    await preferences.setString('user_secondaryColor', String(0x80abcdef));
+    const m = new ThemeColorModel();
+    const heard = vi.fn();
+    m.addListener(heard);
+    const read = vi.spyOn(preferences, 'getString');
+    const first = m.loadStoredOnce();
+    expect(m.loadStoredOnce()).toBe(first);
+    await first;
+    expect(m.primaryColor).toBe(0xff123456);
+    expect(m.secondaryColor).toBe(0x80abcdef);
+    expect(m.lightBgColor).toBe(userColorDefaults.lightBgColor);
+    expect(read).toHaveBeenCalledTimes(7);
+    expect(heard).toHaveBeenCalledTimes(1);
+    // A later start-up call reads nothing again: the colours in memory are the ones in force.
+    await preferences.setString('user_primaryColor', String(0xff000000));
+    await m.loadStoredOnce();
+    expect(m.primaryColor).toBe(0xff123456);
+  });
+
+  it('keeps the defaults and settles when the store cannot be read', async () => {
+    vi.spyOn(preferences, 'getString').mockRejectedValue(new Error('unreadable'));
+    const m = new ThemeColorModel();
+    await expect(m.loadStoredOnce()).resolves.toBeUndefined();
+    expect(m.primaryColor).toBe(userColorDefaults.primaryColor);
+  });
+});
+
 describe('colorFromStored', () => {
   it.each([
     ['4278348837', 0xff026c25],

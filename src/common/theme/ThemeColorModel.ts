@@ -57,8 +57,8 @@ export function colorToStored(c: Argb): string {
 
 /**
  * The colours screens draw with: seven user colours (stored under "user_" keys) and a fixed palette.
- * The stored colours are read only by `loadFromPrefs`, which the theme-colour settings screen calls when it
- * opens; until then the defaults are in force.
+ * The stored colours are read at start-up (`loadStoredOnce`, before the splash opens the next screen) and
+ * again by the theme-colour settings screen when it opens (`loadFromPrefs`).
  */
 export class ThemeColorModel extends ChangeNotifier {
   primaryColor: Argb = userColorDefaults.primaryColor;
@@ -94,6 +94,19 @@ export class ThemeColorModel extends ChangeNotifier {
     const run = this.pending.then(work);
     this.pending = run.catch((e: unknown) => log(`${label} failed:`, e instanceof Error ? e.message : e));
     return run;
+  }
+
+  private startRead: Promise<void> | null = null;
+
+  /**
+   * The start-up read of the stored colours: `loadFromPrefs` once per run, shared by every caller, so
+   * that the first screen drawn with these colours shows the user's own. Never rejects.
+   */
+  loadStoredOnce(): Promise<void> {
+    this.startRead ??= this.loadFromPrefs().catch((e: unknown) =>
+      log('Reading colours failed:', e instanceof Error ? e.message : e),
+    );
+    return this.startRead;
   }
 
   /** Reads the seven stored colours (a missing key keeps the default) and notifies once. */

@@ -14,6 +14,7 @@ import { preferences } from '../../platform';
 import { NotificationAdp } from '../notifications/NotificationAdp';
 import { NotificationBadgeModelAdp } from '../notifications/NotificationBadgeModelAdp';
 import { PermissionAdp } from '../permissions/PermissionAdp';
+import { DASHBOARD_TARGET, openServerRoute } from '../home/serverRoutes';
 import { StoriesAdp } from '../stories/StoriesAdp';
 
 /** The holders whose status the dashboard's gate waits for. */
@@ -23,6 +24,11 @@ export type GateSource = 'stories' | 'updates' | 'update';
 export type OnGateFailure = (source: GateSource) => void;
 
 const logged = (e: unknown) => log(errorText(e));
+
+/** Today as the attendance request writes it. */
+export function attendanceDay(now: Date = new Date()): string {
+  return format(now, 'yyyy-MM-dd');
+}
 
 /**
  * Keeps the preferences "sname" and "sadd" (the institute's name and address on the splash screen) up to
@@ -84,7 +90,7 @@ export function initCalls1(
   const stories = reg.read(StoriesAdp);
   const ticker = reg.read(TickerAdp);
   const permissions = reg.read(PermissionAdp);
-  const today = format(now, 'yyyy-MM-dd');
+  const today = attendanceDay(now);
   const failed = (source: GateSource) => (e: unknown) => {
     logged(e);
     onGateFailure(source);
@@ -102,49 +108,60 @@ export function initCalls1(
 
 /**
  * Follows the push target parked at a cold start: pushes its route with the arguments of the parked
- * payload. When the pushed screen closes the target is cleared (and, after the inbox, the unread count
- * fetched again). A target the dashboard's table does not list opens nothing and stays parked.
+ * payload; when the pushed screen closes the target is cleared (and, after the inbox, the unread count
+ * fetched again). A parked "dashboard" is the dashboard already shown, and a target the dashboard's table
+ * cannot open stays closed: both are cleared at once, so no later tap takes them for a cold start's.
  */
 export function initNavigate(token: string, reg: AppRegistry = registry): boolean {
   const ticker = reg.read(TickerAdp);
-  const target = replayTarget(ticker.came, ticker.classWorkModel, { hasSession: token !== '' });
   const nav = navigatorKey.currentState;
-  if (!target || !nav) return false;
-  let closed: Promise<unknown>;
-  try {
-    closed = target.args === undefined ? nav.pushNamed(target.name) : nav.pushNamed(target.name, target.args);
-  } catch (e) {
-    log('parked push target not opened:', errorText(e));
+  if (!nav) return false;
+  const target = replayTarget(ticker.came, ticker.classWorkModel, { hasSession: token !== '' });
+  const closed =
+    target && target.name !== DASHBOARD_TARGET ? openServerRoute(target.name, target.args, nav) : null;
+  if (!closed) {
+    if (!target) log('parked push target not followed:', ticker.came);
+    ticker.setCamefromzero();
     return false;
   }
   void closed.then(() => {
     ticker.setCamefromzero();
-    if (target.name === '/notification') reg.read(NotificationBadgeModelAdp).getNewBubble2(token);
+    if (target?.name === '/notification') reg.read(NotificationBadgeModelAdp).getNewBubble2(token);
   });
   return true;
 }
 
 /**
- * Pull-to-refresh: the profile, the unread count, the updates feed and the stories again, each started
- * without waiting. The permission answer, the inbox, the attendance and the institute are not asked again.
+ * Pull-to-refresh: everything the dashboard shows is asked for again, each request started at once: the
+ * profile, the unread count, the updates feed, the stories, the inbox and today's attendance. Resolves
+ * when all have ended (failures included), so the pull's indicator turns as long as they run.
  */
 export function refreshDashboard(
   token: string,
   onGateFailure: OnGateFailure = () => undefined,
   reg: AppRegistry = registry,
-): void {
-  reg.read(ProfileAdp).getProfile(token).catch(logged);
-  reg.read(NotificationBadgeModelAdp).getNewBubble(token);
+  now: Date = new Date(),
+): Promise<unknown> {
   const ticker = reg.read(TickerAdp);
-  ticker.clearupdates();
-  ticker.refreshupdates(token).catch((e: unknown) => {
-    logged(e);
-    onGateFailure('updates');
-  });
   const stories = reg.read(StoriesAdp);
+  const running: Promise<unknown>[] = [];
+  running.push(reg.read(ProfileAdp).getProfile(token).catch(logged));
+  reg.read(NotificationBadgeModelAdp).getNewBubble(token);
+  ticker.clearupdates();
+  running.push(
+    ticker.refreshupdates(token).catch((e: unknown) => {
+      logged(e);
+      onGateFailure('updates');
+    }),
+  );
   stories.clearstories();
-  stories.getStories(token).catch((e: unknown) => {
-    logged(e);
-    onGateFailure('stories');
-  });
+  running.push(
+    stories.getStories(token).catch((e: unknown) => {
+      logged(e);
+      onGateFailure('stories');
+    }),
+  );
+  running.push(reg.read(NotificationAdp).getNotifications(token).catch(logged));
+  running.push(reg.read(AttendanceAdp).getAttendance(attendanceDay(now), token).catch(logged));
+  return Promise.all(running);
 }
