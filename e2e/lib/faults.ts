@@ -115,6 +115,11 @@ export interface DataScreen {
    *   failure, and opening the screen again loads afresh.
    */
   meets?: 'open' | 'pull' | 'held';
+  /**
+   * With `held`: the fault of a first opening met on its own before the matrix (a list that fails on its very
+   * first load); then every fault meets a pull.
+   */
+  opensWith?: FaultKind;
   /** Where the failure shows: the screen on top unless given. */
   area?(page: Page): Locator;
   /**
@@ -151,6 +156,20 @@ export async function runFaultMatrix(page: Page, screen: DataScreen): Promise<vo
     });
 
   let first = true;
+  if (meets === 'held' && screen.opensWith !== undefined) {
+    const kind = screen.opensWith;
+    try {
+      await injectFault(screen.path, kind);
+      await screen.open(page);
+      await expectFailureShown(area);
+      await lift(screen.path);
+      await askAgain();
+      await loaded();
+    } catch (e) {
+      throw new Error(`${screen.name}, ${kind} on the first opening: ${why(e)}`);
+    }
+    first = false;
+  }
   await eachFault(screen.name, async (kind) => {
     if (meets === 'pull') await screen.open(page);
     await injectFault(screen.path, kind);
