@@ -118,6 +118,9 @@ export class Sandbox {
         allowHeaders: ['Authorization', 'Content-Type'],
         allowMethods: ['GET', 'POST', 'PUT', 'DELETE', 'OPTIONS'],
         exposeHeaders: ['Content-Length', 'Content-Disposition'],
+        // A request with the session token needs a preflight: the browser may keep its answer for that
+        // address (for as long as it allows) instead of asking again before each request to it.
+        maxAge: 86400,
       }),
     );
     // Answers carry a student's data: no cache may keep them, as a real ERP server should say.

@@ -75,6 +75,10 @@ export async function checkPrefsAndSetIt(token: string): Promise<void> {
 /**
  * The dashboard's start-up requests, every one started at once and none waited for. Returns the
  * permission request, which the dashboard follows to offer a retry when it fails.
+ *
+ * What the first drawing needs leaves first: the permission modules (the tiles) and today's attendance
+ * (the first tile's preview). The browser sends only a few requests to one host at a time, so the
+ * order decides which answers come back in the first round.
  */
 export function initCalls1(
   token: string,
@@ -96,14 +100,15 @@ export function initCalls1(
     onGateFailure(source);
   };
 
+  const permission = permissions.getStudentPermissions(token);
+  attendance.getAttendance(today, token).catch(logged);
   void checkPrefsAndSetIt(token);
   if (update.appUpdateModel === null) update.checkUpdate(token).catch(failed('update'));
   inbox.getNotifications(token).catch(logged);
   if (badge.model.unReadCount === null) badge.getBubble(token).catch(logged);
-  attendance.getAttendance(today, token).catch(logged);
   if (stories.stories.length === 0) stories.getStories(token).catch(failed('stories'));
   if (ticker.updates === null) ticker.fillData(token).catch(failed('updates'));
-  return permissions.getStudentPermissions(token);
+  return permission;
 }
 
 /**

@@ -22,15 +22,16 @@ beforeEach(() => {
 });
 afterEach(() => cleanup());
 
+// What the first drawing needs (the tiles, the first tile's attendance preview) leaves first.
 const START: PathName[] = [
+  'permissions',
+  'attendance',
   'institute',
   'update',
   'notifications',
   'unread',
-  'attendance',
   'stories',
   'updates',
-  'permissions',
   'profile',
 ];
 
