@@ -6,7 +6,7 @@
 import type { Locator, Page } from 'playwright-core';
 import { test } from './harness';
 import { openTile, toDashboard } from './lib/dashboard';
-import { feedbackOnDashboard } from './lib/feedbackModule';
+import { modulesOnDashboard } from './lib/modules';
 import { expectNoPageErrors, runFaultMatrix } from './lib/faults';
 import { backTo, menuEntry, openFromMenu, topRoute } from './lib/gestures';
 
@@ -76,7 +76,7 @@ test(
 test(
   'feedback and complaints, lists and details, survive every fault',
   async ({ page, issues, open }) => {
-    await feedbackOnDashboard(page);
+    await modulesOnDashboard(page, ['feedback']);
     await open('/');
     await toDashboard(page);
     const openFeedback = (p: Page) => openTile(p, 'feedback');

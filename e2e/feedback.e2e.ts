@@ -1,11 +1,11 @@
 import assert from 'node:assert/strict';
 import { expectNoIssues, test } from './harness';
 import { toDashboard } from './lib/dashboard';
-import { feedbackOnDashboard } from './lib/feedbackModule';
+import { modulesOnDashboard } from './lib/modules';
 import { topRoute } from './lib/gestures';
 
 test('a feedback sent and listed, and a complaint opened', async ({ page, issues, open }) => {
-  await feedbackOnDashboard(page);
+  await modulesOnDashboard(page, ['feedback']);
   await open('/');
   await toDashboard(page);
   await page
