@@ -5,16 +5,18 @@
  */
 import assert from 'node:assert/strict';
 import type { Locator, Page, Route } from 'playwright-core';
-import { force, test, waitForFirstScreen, type PageIssues } from './harness';
+import { test, waitForFirstScreen } from './harness';
 import { openTile, toDashboard } from './lib/dashboard';
 import {
   E2E_REQUEST_TIMEOUT_MS,
+  eachFault,
   expectFailureShown,
-  FAULTS,
+  expectNoPageErrors,
   injectFault,
+  lift,
   type FaultKind,
 } from './lib/faults';
-import { pullDown, topRoute } from './lib/gestures';
+import { pressBack, pullToRefresh, topRoute } from './lib/gestures';
 
 const top = topRoute;
 const LIMIT = { timeoutMs: 300_000 };
@@ -24,34 +26,13 @@ const WEBSITE_READ_NODE = '/api/Material/WebsiteReadNode';
 const row = (page: Page, title: string) => top(page).locator('[data-node-row]').filter({ hasText: title });
 const visible = (l: Locator) => l.first().waitFor({ state: 'visible', timeout: 15_000 });
 
-async function pressBack(page: Page): Promise<void> {
-  await top(page).getByRole('button', { name: 'Back' }).first().click();
-}
-
-/**
- * Pulls the list down with the mouse. A mouse drag (unlike a finger) selects text, and the selection can
- * scroll the clipped boxes around the list out of place, so that the next pull starts above the screen: the
- * selection and that scrolling go first.
- */
-async function pull(page: Page): Promise<void> {
-  const area = top(page).getByTestId('pull-to-refresh').last();
-  await area.evaluate((el) => {
-    window.getSelection()?.removeAllRanges();
-    for (let box = el.parentElement; box; box = box.parentElement) box.scrollTop = 0;
-  });
-  await pullDown(page, area);
-}
-
 /** Pulls the list and waits until `loaded` shows. */
 async function pullUntil(page: Page, loaded: Locator): Promise<void> {
-  await pull(page);
+  await pullToRefresh(page, undefined, { unscroll: true });
   await visible(loaded);
 }
 
-/**
- * Forces `kind` on `path` for every request until the failure is shown, then lifts it. (The browser itself
- * retries a request whose reused connection drops, so a fault for one request only may never be seen.)
- */
+/** Forces `kind` on `path` for every request until the failure is shown, then lifts it. */
 async function failUntilShown(
   page: Page,
   path: string,
@@ -61,19 +42,14 @@ async function failUntilShown(
   await injectFault(path, kind);
   await opening();
   await expectFailureShown(top(page));
-  await force(path, {});
+  await lift(path);
 }
 
-/** Runs `step` with the fault's name in any failure it throws. */
+/** Runs one step with where it ran in any failure it throws. */
 async function at(where: string, step: () => Promise<void>): Promise<void> {
   await step().catch((e: unknown) => {
     throw new Error(`${where}: ${e instanceof Error ? e.message : String(e)}`);
   });
-}
-
-/** Only the forced failures may show up: no page error, whatever the faults did. */
-function expectNoPageErrors(issues: PageIssues): void {
-  assert.deepEqual(issues.pageErrors, []);
 }
 
 test(
@@ -82,27 +58,23 @@ test(
     await open('/');
     await toDashboard(page);
 
-    for (const kind of FAULTS) {
-      await at(`opening, ${kind}`, async () => {
-        await failUntilShown(page, READ_NODE, kind, () => openTile(page, 'FileHome'));
-        await pullUntil(page, row(page, 'Mathematics'));
-        // Back from the root: the one home shell again.
-        await pressBack(page);
-        await page.getByTestId('dashboard-content').waitFor({ state: 'visible' });
-        assert.equal(await page.getByTestId('home-shell').count(), 1);
-      });
-    }
+    await eachFault('opening', async (kind) => {
+      await failUntilShown(page, READ_NODE, kind, () => openTile(page, 'FileHome'));
+      await pullUntil(page, row(page, 'Mathematics'));
+      // Back from the root: the one home shell again.
+      await pressBack(page);
+      await page.getByTestId('dashboard-content').waitFor({ state: 'visible' });
+      assert.equal(await page.getByTestId('home-shell').count(), 1);
+    });
 
     await openTile(page, 'FileHome');
     await visible(row(page, 'Mathematics'));
-    for (const kind of FAULTS) {
-      await at(`a folder, ${kind}`, async () => {
-        await failUntilShown(page, READ_NODE, kind, () => row(page, 'Mathematics').click());
-        await pullUntil(page, row(page, 'Unit 1 Algebra'));
-        await pressBack(page);
-        await visible(row(page, 'Term syllabus'));
-      });
-    }
+    await eachFault('a folder', async (kind) => {
+      await failUntilShown(page, READ_NODE, kind, () => row(page, 'Mathematics').click());
+      await pullUntil(page, row(page, 'Unit 1 Algebra'));
+      await pressBack(page);
+      await visible(row(page, 'Term syllabus'));
+    });
 
     await at('a further page, network', async () => {
       const seeMore = top(page).getByRole('button', { name: 'See more' });
@@ -128,14 +100,12 @@ test(
     await visible(page.getByText('Admission brochure'));
     const backKey = () => page.evaluate(() => document.dispatchEvent(new Event('backbutton')));
 
-    for (const kind of FAULTS) {
-      await at(`a folder, ${kind}`, async () => {
-        await failUntilShown(page, WEBSITE_READ_NODE, kind, () => page.getByText('Sample lessons').click());
-        await pullUntil(page, page.getByText('Sample lesson 1', { exact: true }));
-        await backKey();
-        await visible(page.getByText('Admission brochure'));
-      });
-    }
+    await eachFault('a folder', async (kind) => {
+      await failUntilShown(page, WEBSITE_READ_NODE, kind, () => page.getByText('Sample lessons').click());
+      await pullUntil(page, page.getByText('Sample lesson 1', { exact: true }));
+      await backKey();
+      await visible(page.getByText('Admission brochure'));
+    });
     expectNoPageErrors(issues);
   },
   LIMIT,
@@ -165,24 +135,22 @@ test(
     await openTile(page, 'FileHome');
     await visible(row(page, 'Term syllabus'));
 
-    for (const kind of FAULTS) {
-      await at(`the PDF viewer, ${kind}`, async () => {
-        let faulted = false;
-        await page.route('**/material-files/syllabus.pdf', async (route) => {
-          if (faulted) return route.continue();
-          faulted = true;
-          await fileFault(route, kind);
-        });
-        await row(page, 'Term syllabus').click();
-        await top(page).getByRole('heading', { name: 'Term syllabus' }).waitFor();
-        await expectFailureShown(top(page));
-        await top(page).getByRole('button', { name: 'Retry' }).click();
-        await visible(top(page).locator('.textLayer span'));
-        await page.unroute('**/material-files/syllabus.pdf');
-        await pressBack(page);
-        await visible(row(page, 'Term syllabus'));
+    await eachFault('the PDF viewer', async (kind) => {
+      let faulted = false;
+      await page.route('**/material-files/syllabus.pdf', async (route) => {
+        if (faulted) return route.continue();
+        faulted = true;
+        await fileFault(route, kind);
       });
-    }
+      await row(page, 'Term syllabus').click();
+      await top(page).getByRole('heading', { name: 'Term syllabus' }).waitFor();
+      await expectFailureShown(top(page));
+      await top(page).getByRole('button', { name: 'Retry' }).click();
+      await visible(top(page).locator('.textLayer span'));
+      await page.unroute('**/material-files/syllabus.pdf');
+      await pressBack(page);
+      await visible(row(page, 'Term syllabus'));
+    });
     expectNoPageErrors(issues);
   },
   LIMIT,

@@ -1,38 +1,14 @@
 import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
 import { eventually, expectNoIssues, force, setState, test } from './harness';
-import { enterCode, OTP, signIn as signInThroughScreens } from './lib/signIn';
-
-/** Signs in through the screens and waits for the home shell standing alone. */
-async function signIn(page: Page, studentId: string): Promise<void> {
-  await signInThroughScreens(page, studentId);
-  await homeShell(page, 'Verification Code');
-}
-
-/** Waits for the home shell standing alone: the screen that opened it and the one it replaced have gone. */
-async function homeShell(page: Page, leaving?: string): Promise<void> {
-  if (leaving)
-    await page.getByRole('heading', { name: leaving }).waitFor({ state: 'detached', timeout: 15_000 });
-  await eventually(async () => assert.equal(await page.getByTestId('home-shell').count(), 1), 15_000);
-  await page.getByTestId('home-shell').waitFor();
-}
-
-const menuButton = (page: Page) =>
-  page.getByTestId('home-main').getByRole('button', { name: 'Menu', exact: true });
-
-/** Opens the side menu (once the profile has loaded it lists the entries) and taps an entry. */
-async function openFromMenu(page: Page, entry: 'Accounts' | 'Sessions'): Promise<void> {
-  await menuButton(page).click();
-  const menu = page.getByTestId('side-menu');
-  await menu.getByRole('button', { name: entry }).click();
-}
+import { AARAV, closeMenu, onDashboard, openFromMenu, signInAs } from './lib/accounts';
+import { enterCode, OTP } from './lib/signIn';
 
 /** The student named in the side menu's header: the one the app is signed in as. */
 async function signedInAs(page: Page, name: string): Promise<void> {
-  await menuButton(page).click();
+  await page.getByTestId('home-main').getByRole('button', { name: 'Menu', exact: true }).click();
   await page.getByTestId('side-menu').getByText(name, { exact: true }).waitFor();
-  await page.getByRole('button', { name: 'Close menu' }).click();
-  await page.getByRole('button', { name: 'Close menu' }).waitFor({ state: 'detached' });
+  await closeMenu(page);
 }
 
 const accountCards = (page: Page) => page.getByTestId('account-item');
@@ -41,7 +17,7 @@ test('a sibling is added and verified, switched to and back, and deleted', async
   // Diya's seeded fee reminder would cover her dashboard; it is not what this test is about.
   await setState({ feeReminder: 'off' });
   await open('/');
-  await signIn(page, 'STU1001');
+  await signInAs(page, AARAV);
   await signedInAs(page, 'Aarav Sharma');
 
   await openFromMenu(page, 'Accounts');
@@ -58,7 +34,7 @@ test('a sibling is added and verified, switched to and back, and deleted', async
   await enterCode(page, OTP);
   await page.getByRole('button', { name: 'Verify' }).click();
 
-  await homeShell(page, 'Verify Child');
+  await onDashboard(page, 'Verify Child');
   await signedInAs(page, 'Diya Sharma');
 
   // Both accounts are stored; Diya's is the active one.
@@ -73,7 +49,7 @@ test('a sibling is added and verified, switched to and back, and deleted', async
     .filter({ hasText: 'Aarav Sharma' })
     .getByRole('button', { name: /^Aarav/ })
     .click();
-  await homeShell(page, 'Switch Account');
+  await onDashboard(page, 'Switch Account');
   await signedInAs(page, 'Aarav Sharma');
 
   // Diya's account goes; Aarav's stays, active.
@@ -95,7 +71,7 @@ test('the sessions list marks this phone "Active" and signs another device out',
   open,
 }) => {
   await open('/');
-  await signIn(page, 'STU1001');
+  await signInAs(page, AARAV);
   await openFromMenu(page, 'Sessions');
   await page.getByRole('heading', { name: 'Sessions' }).waitFor();
 
@@ -122,7 +98,7 @@ test('a failed sibling request and a wrong sibling code are told, and the form s
   open,
 }) => {
   await open('/');
-  await signIn(page, 'STU1001');
+  await signInAs(page, AARAV);
   await openFromMenu(page, 'Accounts');
   await page.getByRole('button', { name: 'Add Sibling' }).click();
   await page.getByRole('tab', { name: 'Student ID' }).click();
@@ -153,7 +129,7 @@ test('after "Remove all devices" this phone is signed out without a request on t
   open,
 }) => {
   await open('/');
-  await signIn(page, 'STU1001');
+  await signInAs(page, AARAV);
   await openFromMenu(page, 'Sessions');
   await eventually(async () => assert.equal(await page.getByTestId('session-item').count(), 4));
   await page.getByRole('button', { name: 'Remove all devices' }).click();

@@ -54,11 +54,22 @@ export async function settled(area: Locator): Promise<void> {
  *
  * With `asks`, pulls again (four pulls at most) until one asks that endpoint: a screen does not take a pull
  * while the indicator of its last pull still turns.
+ *
+ * With `unscroll`, the boxes around the area are scrolled back to their tops as well: on a screen whose
+ * clipped boxes a selection can scroll out of place, the next pull would otherwise start above the screen.
  */
-export async function pullToRefresh(page: Page, asks?: string): Promise<void> {
+export async function pullToRefresh(
+  page: Page,
+  asks?: string,
+  { unscroll = false }: { unscroll?: boolean } = {},
+): Promise<void> {
   const area = topRoute(page).getByTestId('pull-to-refresh').last();
   for (let attempt = 1; ; attempt++) {
     await page.evaluate(() => window.getSelection()?.removeAllRanges());
+    if (unscroll)
+      await area.evaluate((el) => {
+        for (let box = el.parentElement; box; box = box.parentElement) box.scrollTop = 0;
+      });
     await settled(area);
     if (asks === undefined) {
       await pullDown(page, area);
