@@ -41,6 +41,8 @@ const CPU_SLOWDOWN = 4;
 const ERP_LATENCY_MS = 562.5;
 const ERP_BYTES_PER_SECOND = 180_000; // 1.44 Mbit/s
 const RUNS = Number(process.env.BENCH_RUNS ?? 7);
+/** BENCH_TIMELINE=1 prints each launch's files, requests and marks up to the measured point. */
+const TIMELINE = process.env.BENCH_TIMELINE === '1';
 
 export interface LaunchEnv {
   sandbox: Sandbox;
@@ -246,10 +248,28 @@ async function launchOnce(browser: Browser, m: Measurement, target: Target) {
       jsFiles: bodies.length,
     };
     if (m.extra) sample.extra = await m.extra(launch);
+    if (TIMELINE) console.log(await timeline(page, ms));
     return sample;
   } finally {
     await context.close().catch(() => undefined);
   }
+}
+
+/** The launch's resources (start → end, ms since the navigation) and marks up to `until`, a line each. */
+async function timeline(page: Page, until: number): Promise<string> {
+  const rows = await page.evaluate((end) => {
+    const out: [number, string][] = [];
+    for (const e of performance.getEntriesByType('resource') as PerformanceResourceTiming[]) {
+      if (e.startTime > end) continue;
+      const u = new URL(e.name);
+      out.push([e.startTime, `${e.startTime.toFixed(0)} → ${e.responseEnd.toFixed(0)}  ${u.port} ${u.pathname}`]);
+    }
+    for (const e of performance.getEntriesByType('mark')) {
+      if (e.startTime <= end) out.push([e.startTime, `${e.startTime.toFixed(0)}  mark ${e.name}`]);
+    }
+    return out.sort((a, b) => a[0] - b[0]).map((r) => r[1]);
+  }, until);
+  return rows.map((r) => `      ${r}`).join('\n');
 }
 
 /** The measurement's short name, for the interleaved lines. */

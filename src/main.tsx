@@ -1,7 +1,9 @@
 import { dashboardReachedBefore, loadHolderEntries, readLaunchToken } from './accounts/splash/launchRead';
+import { sendAhead } from './app/erp/erp';
 import { TickerAdp } from './app/session/TickerAdp';
 import { registry } from './app/state/appRegistry';
 import { entry } from './app/state/registry';
+import { dashboardStartRequests } from './dashboard/dashboard/startRequests';
 import { log } from './common/utils/log';
 import { lazy } from './platform/lazy';
 
@@ -14,10 +16,10 @@ import { lazy } from './platform/lazy';
  * - The session holder is the one state holder the frame itself looks up before the splash decides (the
  *   message that started the app is parked in it). The full holder list, which brings every holder class
  *   and its records, loads while the splash decides (the decision waits for it).
- * - With a stored session the home road starts before the frame has drawn anything: the holders of the
- *   dashboard's start requests, those requests, then the other holders and the code of the home shell
- *   and the dashboard. The dashboard's first showing takes the requests over instead of sending them
- *   again.
+ * - With a stored session the home road starts before the frame has drawn anything: the dashboard's
+ *   start requests leave as soon as the session is read, then the holders of those requests load and
+ *   take them over, then the other holders and the code of the home shell and the dashboard. The
+ *   dashboard's first showing takes the requests over instead of sending them again.
  */
 registry.register([entry(TickerAdp, () => new TickerAdp())]);
 
@@ -51,9 +53,16 @@ void homeRoadLikely.then((likely) => {
   if (likely) loadHomeRoadCode().catch(() => undefined);
 });
 
-const homeRoad = token.then(async (t) => {
+// The dashboard's requests leave as soon as the session is read, before any of the code that will
+// follow them is loaded: its holders take their answers over when they ask for the same requests.
+const sentAhead = token.then((t) => {
+  if (t !== null) sendAhead(dashboardStartRequests(t));
+  return t;
+});
+
+const homeRoad = sentAhead.then(async (t) => {
   if (t === null) return;
-  // Only the holders of the dashboard's requests first; every other one follows once they have left.
+  // Only the holders of the dashboard's requests first; every other one follows.
   const [early, home, theme] = await loadHomeRoadCode();
   registry.register(home.homeRoadEntries);
   early.startDashboardEarly(t);
@@ -64,16 +73,10 @@ const homeRoad = token.then(async (t) => {
 });
 homeRoad.catch(failed('the early home road'));
 
-// On a likely home road the frame waits for the home road's requests to leave (they go first, and the
-// frame's code would hold them back while it starts), never long. Otherwise (a first start, a signed-out
+// On a likely home road the frame waits until the session is read and the requests have left (its
+// code, compiled meanwhile, would hold them back), never long. Otherwise (a first start, a signed-out
 // device) it starts at once, beside the session read.
-const settled = homeRoadLikely.then((likely) =>
-  likely
-    ? token.then((t) =>
-        t === null ? undefined : Promise.race([homeRoad.catch(() => undefined), delay(1500)]),
-      )
-    : undefined,
-);
+const settled = homeRoadLikely.then((likely) => (likely ? sentAhead.then(() => undefined) : undefined));
 
 void settled
   .then(() => import('./app/MyApp'))

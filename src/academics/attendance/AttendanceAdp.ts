@@ -4,7 +4,9 @@ import { log } from '../../common/utils/log';
 import { problem } from '../common/problem';
 import { AttendanceModel, AttendanceModelAdditionalInfo, attendanceAnswerFromJson } from './AttendanceModel';
 
-export const ATTENDANCE_PATH = '/api/Attendance/StudentAttendnace';
+import { startRequest } from '../../dashboard/dashboard/startRequests';
+
+export { ATTENDANCE_PATH } from '../../dashboard/dashboard/startRequests';
 
 /** The month ("yyyy-MM") of a "yyyy-MM-dd" date text. */
 export const monthOfDate = (date: string) => date.slice(0, 7);
@@ -47,7 +49,7 @@ export class AttendanceAdp extends SessionScoped {
     this.failure = null;
     const outcome = await this.loader.load(
       date,
-      () => erp.get(ATTENDANCE_PATH, { token, query: { DATE: date } }),
+      () => erp.send(startRequest.attendance(date, token)),
       (json) => attendanceAnswerFromJson(json),
     );
     if (outcome === null) return;

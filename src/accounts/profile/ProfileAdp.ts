@@ -3,7 +3,9 @@ import { Loader, LoadFailureError, SessionScoped, type LoadFailure } from '../..
 import { log } from '../../common/utils/log';
 import { Profile } from './profile';
 
-export const STUDENT_PROFILE_PATH = '/api/Student/StudentProfile';
+import { startRequest } from '../../dashboard/dashboard/startRequests';
+
+export { STUDENT_PROFILE_PATH } from '../../dashboard/dashboard/startRequests';
 
 /** The one thing this holder loads: the signed-in student's profile (a reset drops what is in flight). */
 const PROFILE = 'profile';
@@ -52,7 +54,7 @@ export class ProfileAdp extends SessionScoped {
     const outcome = await this.loader
       .load(
         PROFILE,
-        () => erp.get(STUDENT_PROFILE_PATH, { token }),
+        () => erp.send(startRequest.profile(token)),
         (json) => Profile.fromJson(json),
       )
       .finally(() => this.running--);

@@ -1,4 +1,5 @@
 import { erp, type ErpAnswer } from './erp';
+import { startRequest } from '../../dashboard/dashboard/startRequests';
 import { whoamiFromJson } from '../../models/Whoami';
 import { preferences } from '../../platform';
 import { log } from '../../common/utils/log';
@@ -20,7 +21,7 @@ export const Method = {
   async whoami(token: string | null, save: boolean): Promise<[string | null, string | null]> {
     let res: ErpAnswer;
     try {
-      res = await erp.get('/api/Authentication/SchoolInformation', { token });
+      res = await erp.send(startRequest.institute(token));
     } catch {
       throw new WhoamiError(null);
     }

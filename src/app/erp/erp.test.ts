@@ -1,6 +1,14 @@
 import { http, HttpResponse } from 'msw';
 import { setupServer } from 'msw/node';
-import { erp, erpUrl, ErpTransportError, newErpSession, getApiHeader } from './erp';
+import {
+  erp,
+  erpUrl,
+  ErpTransportError,
+  newErpSession,
+  getApiHeader,
+  sendAhead,
+  SENT_AHEAD_FOR_MS,
+} from './erp';
 
 const seen: Request[] = [];
 const server = setupServer(
@@ -9,6 +17,10 @@ const server = setupServer(
     return HttpResponse.json({ isResult: true, message: 'Success', data: {} });
   }),
   http.get(erpUrl('/api/Echo/Broken'), () => new HttpResponse('<html>oops', { status: 500 })),
+  http.get(erpUrl('/api/Echo/Count'), ({ request }) => {
+    seen.push(request.clone());
+    return HttpResponse.json({ n: seen.length });
+  }),
 );
 
 beforeAll(() => server.listen({ onUnhandledRequest: 'error' }));
@@ -185,5 +197,53 @@ describe('erp session hand-over', () => {
     newErpSession();
     release();
     await expect(p).resolves.toMatchObject({ status: 200 });
+  });
+});
+
+describe('requests sent ahead', () => {
+  afterEach(() => newErpSession());
+
+  it('the same request, sent later, takes the answer instead of going out again; once', async () => {
+    sendAhead([{ method: 'GET', path: '/api/Echo/Count', token: 't', query: { DATE: '2026-12-27' } }]);
+    const taken = await erp.get('api/Echo/Count', { token: 't', query: { DATE: '2026-12-27' } });
+    expect(taken.json()).toEqual({ n: 1 });
+    expect(seen).toHaveLength(1);
+    const again = await erp.get('/api/Echo/Count', { token: 't', query: { DATE: '2026-12-27' } });
+    expect(again.json()).toEqual({ n: 2 });
+  });
+
+  it.each([
+    ['another token', { token: 'u', query: { DATE: '2026-12-27' } }],
+    ['another query', { token: 't', query: { DATE: '2026-12-28' } }],
+    ['another header', { token: 't', query: { DATE: '2026-12-27' }, contentType: true }],
+  ])('a request with %s is sent on its own', async (_, opts) => {
+    sendAhead([{ method: 'GET', path: '/api/Echo/Count', token: 't', query: { DATE: '2026-12-27' } }]);
+    await vi.waitFor(() => expect(seen).toHaveLength(1));
+    const own = await erp.get('/api/Echo/Count', opts);
+    expect(own.json()).toEqual({ n: 2 });
+  });
+
+  it('a change of student forgets them, and so does time', async () => {
+    sendAhead([{ method: 'GET', path: '/api/Echo/Count', token: 't' }]);
+    newErpSession();
+    expect((await erp.get('/api/Echo/Count', { token: 't' })).json()).toEqual({ n: 2 });
+
+    const now = Date.now();
+    sendAhead([{ method: 'GET', path: '/api/Echo/Count', token: 't' }]);
+    await vi.waitFor(() => expect(seen).toHaveLength(3));
+    vi.spyOn(Date, 'now').mockReturnValue(now + SENT_AHEAD_FOR_MS + 1);
+    expect((await erp.get('/api/Echo/Count', { token: 't' })).json()).toEqual({ n: 4 });
+  });
+
+  it('a failure sent ahead is the failure of the request that takes it, and never unhandled', async () => {
+    sendAhead([{ method: 'GET', path: '/api/Echo/Broken', token: 't' }]);
+    const answer = await erp.get('/api/Echo/Broken', { token: 't' });
+    expect(answer.status).toBe(500);
+  });
+
+  it('only GET requests are sent ahead', async () => {
+    sendAhead([{ method: 'POST', path: '/api/Echo/Any', token: 't' }]);
+    await new Promise((r) => setTimeout(r, 20));
+    expect(seen).toHaveLength(0);
   });
 });

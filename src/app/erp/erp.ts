@@ -54,6 +54,7 @@ let epoch = 0;
  */
 export function newErpSession(): void {
   epoch++;
+  ahead.clear();
 }
 
 export function currentErpSession(): number {
@@ -162,8 +163,55 @@ async function inSession<T>(fn: () => Promise<T>, what: string, allowStale = fal
   }
 }
 
-/** Sends one request. Only the method, the path and the status are ever logged. */
+// --- requests sent ahead ----------------------------------------------------------------------------
+
+/** How long an answer sent ahead waits to be taken; after that the request is sent again. */
+export const SENT_AHEAD_FOR_MS = 30_000;
+
+const ahead = new Map<string, { answer: Promise<ErpAnswer>; until: number }>();
+
+/** What makes two requests the same: method, address with its query, headers and body. */
+function requestKey(req: ErpRequest): string {
+  return JSON.stringify([req.method, erpUrl(req.path, req.query), headersFor(req), req.json ?? null]);
+}
+
+/**
+ * Sends GET requests ahead of the code that will ask for them (the dashboard's, at a launch with a stored
+ * session, before the holders' code is loaded). The first `send` of the same request within
+ * `SENT_AHEAD_FOR_MS` takes its answer (or failure) instead of sending it again; a later one sends anew.
+ * A change of student forgets them all. Other methods are never sent ahead.
+ */
+export function sendAhead(requests: readonly ErpRequest[]): void {
+  const until = Date.now() + SENT_AHEAD_FOR_MS;
+  for (const req of requests) {
+    if (req.method !== 'GET') continue;
+    const key = requestKey(req);
+    if (ahead.has(key)) continue;
+    const answer = sendNow(req);
+    // Taken (and followed) later, or never: not an unhandled failure meanwhile.
+    answer.catch(() => undefined);
+    ahead.set(key, { answer, until });
+  }
+}
+
+function takeAhead(req: ErpRequest): Promise<ErpAnswer> | null {
+  if (ahead.size === 0 || req.method !== 'GET') return null;
+  const key = requestKey(req);
+  const sent = ahead.get(key);
+  if (!sent) return null;
+  ahead.delete(key);
+  return sent.until >= Date.now() ? sent.answer : null;
+}
+
+/**
+ * Sends one request, or takes the answer of the same request sent ahead. Only the method, the path and
+ * the status are ever logged.
+ */
 export function send(req: ErpRequest): Promise<ErpAnswer> {
+  return takeAhead(req) ?? sendNow(req);
+}
+
+function sendNow(req: ErpRequest): Promise<ErpAnswer> {
   const path = pathOnly(req.path);
   return inSession(
     async () => {

@@ -1,6 +1,7 @@
 import { ChangeNotifier } from '../state/ChangeNotifier';
 import { erp, errorText } from '../erp/erp';
 import { log } from '../../common/utils/log';
+import { startRequest } from '../../dashboard/dashboard/startRequests';
 import { ClassWorkPushModel } from './ClassWorkPushModel';
 // The feed's records (and the decoding library) load with the first answer, not with the app frame.
 import type { Updates } from './Updates';
@@ -52,7 +53,7 @@ export class TickerAdp extends ChangeNotifier {
   /** Fetches the updates feed: "ok" after a 200 answer, '' after any other status. */
   async fillData(token: string | null): Promise<string> {
     try {
-      const res = await erp.get('/api/Dashboard/Events', { token });
+      const res = await erp.send(startRequest.events(token));
       if (res.status === 200) {
         const records = await import('./Updates');
         this.status = '200';

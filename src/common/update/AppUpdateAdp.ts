@@ -2,7 +2,9 @@ import { ChangeNotifier } from '../../app/state/ChangeNotifier';
 import { erp, errorText } from '../../app/erp/erp';
 import { AppUpdateModel } from './AppUpdateModel';
 
-export const APP_UPDATE_PATH = '/api/Herald/AppUpdate';
+import { startRequest } from '../../dashboard/dashboard/startRequests';
+
+export { APP_UPDATE_PATH } from '../../dashboard/dashboard/startRequests';
 
 /** The latest app release the ERP server publishes for this app type. */
 export class AppUpdateAdp extends ChangeNotifier {
@@ -19,7 +21,7 @@ export class AppUpdateAdp extends ChangeNotifier {
     let model: AppUpdateModel | null = null;
     let status: number;
     try {
-      const res = await erp.get(APP_UPDATE_PATH, { token, contentType: true, query: { apptype: 'student' } });
+      const res = await erp.send(startRequest.appUpdate(token));
       status = res.status;
       if (status === 200) model = AppUpdateModel.fromJson(res.json());
     } catch (e) {

@@ -1,4 +1,3 @@
-import { format } from 'date-fns';
 import { AttendanceAdp } from '../../academics/attendance/AttendanceAdp';
 import { ProfileAdp } from '../../accounts/profile/ProfileAdp';
 import { errorText } from '../../app/erp/erp';
@@ -16,6 +15,7 @@ import { NotificationBadgeModelAdp } from '../notifications/NotificationBadgeMod
 import { PermissionAdp } from '../permissions/PermissionAdp';
 import { DASHBOARD_TARGET, openServerRoute } from '../home/serverRoutes';
 import { StoriesAdp } from '../stories/StoriesAdp';
+import { attendanceDay } from './startRequests';
 
 /** The holders whose status the dashboard's gate waits for. */
 export type GateSource = 'stories' | 'updates' | 'update';
@@ -25,10 +25,7 @@ export type OnGateFailure = (source: GateSource) => void;
 
 const logged = (e: unknown) => log(errorText(e));
 
-/** Today as the attendance request writes it. */
-export function attendanceDay(now: Date = new Date()): string {
-  return format(now, 'yyyy-MM-dd');
-}
+export { attendanceDay } from './startRequests';
 
 /**
  * Keeps the preferences "sname" and "sadd" (the institute's name and address on the splash screen) up to

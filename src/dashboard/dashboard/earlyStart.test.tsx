@@ -2,7 +2,9 @@ import { act, cleanup, waitFor } from '@testing-library/react';
 import { HttpResponse } from 'msw';
 import { registry } from '../../app/state/appRegistry';
 import * as fake from '../../platform/testing/fakePlatform';
+import { newErpSession, sendAhead } from '../../app/erp/erp';
 import { resetEarlyStart, startDashboardEarly, takeEarlyStart } from './earlyStart';
+import { dashboardStartRequests } from './startRequests';
 import {
   PATHS,
   TOKEN,
@@ -57,6 +59,21 @@ describe('the dashboard start sent at launch', () => {
     await renderDashboard();
     await waitFor(() => expect(requestsTo('permissions')).toHaveLength(2));
     expect(requestsTo('profile')).toHaveLength(2);
+  });
+
+  it('sent ahead before any holder exists, every request is taken by its holder: each goes out once', async () => {
+    const fetchSpy = vi.spyOn(globalThis, 'fetch');
+    sendAhead(dashboardStartRequests(TOKEN));
+    const ahead = fetchSpy.mock.calls.length;
+    startDashboardEarly(TOKEN);
+    expect(fetchSpy.mock.calls.length).toBe(ahead);
+    fetchSpy.mockRestore();
+    expect(ahead).toBe(START.length);
+    const view = await renderDashboard();
+    await view.findByTestId('dashboard-content', {}, { timeout: 8000 });
+    await act(() => new Promise((r) => setTimeout(r, 50)));
+    expect(counts()).toEqual(once);
+    newErpSession();
   });
 
   it('made with another token is not taken over', async () => {

@@ -4,7 +4,9 @@ import { Loader, type LoadFailure } from '../../app/load';
 import { log } from '../../common/utils/log';
 import { NotificationModel, notificationsFromAnswer, unreadCount } from './NotificationModel';
 
-export const NOTIFICATIONS_PATH = '/api/Notification/Notifications';
+import { startRequest } from '../../dashboard/dashboard/startRequests';
+
+export { NOTIFICATIONS_PATH } from '../dashboard/startRequests';
 export const NOTIFICATION_STATE_PATH = '/api/Notification/NotificationsState';
 
 /** The student's notification inbox as the ERP server last sent it. */
@@ -47,7 +49,7 @@ export class NotificationAdp extends ChangeNotifier {
     this.failure = null;
     const outcome = await this.loader.load(
       'inbox',
-      () => erp.get(NOTIFICATIONS_PATH, { token }),
+      () => erp.send(startRequest.notifications(token)),
       (json) => notificationsFromAnswer(json),
     );
     if (outcome === null) return;

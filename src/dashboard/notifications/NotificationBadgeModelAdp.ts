@@ -4,7 +4,9 @@ import { Loader } from '../../app/load';
 import { log } from '../../common/utils/log';
 import { NotificationBadgeModel, badgeFromAnswer } from './NotificationBadgeModel';
 
-export const UNREAD_NOTIFICATION_PATH = '/api/Dashboard/UnreadNotification';
+import { startRequest } from '../../dashboard/dashboard/startRequests';
+
+export { UNREAD_NOTIFICATION_PATH } from '../dashboard/startRequests';
 
 /** The server's own unread count. Fetched and refreshed; the bell counts `NotificationAdp`'s list instead. */
 export class NotificationBadgeModelAdp extends ChangeNotifier {
@@ -21,7 +23,7 @@ export class NotificationBadgeModelAdp extends ChangeNotifier {
   async getBubble(token: string | null): Promise<void> {
     const ticket = this.loader.begin('count');
     try {
-      const answer = await erp.get(UNREAD_NOTIFICATION_PATH, { token });
+      const answer = await erp.send(startRequest.unread(token));
       if (!this.loader.isCurrent(ticket)) return;
       if (answer.status !== 200) {
         log(answer.status, 'error with bubble fetch');

@@ -7,7 +7,9 @@ import { device, push } from '../../platform';
 import type { DeviceService, PushService } from '../../platform/types';
 import { type Module, StudentPermissionV2 } from './studentpermission';
 
-export const PERMISSIONS_PATH = '/api/Student/StudentPermissionModules/v2';
+import { startRequest } from '../../dashboard/dashboard/startRequests';
+
+export { PERMISSIONS_PATH } from '../dashboard/startRequests';
 export const UPDATE_TOKEN_PATH = '/api/Authentication/UpdateToken';
 
 /** How long one request for the push token may take. */
@@ -89,7 +91,7 @@ export class PermissionAdp extends ChangeNotifier implements ResetsWithSession {
     let answer: StudentPermissionV2 | null = null;
     let status: number;
     try {
-      const res = await erp.get(PERMISSIONS_PATH, { token });
+      const res = await erp.send(startRequest.permissions(token));
       if (!this.loader.isCurrent(ticket)) return;
       status = res.status;
       if (status === 200) {

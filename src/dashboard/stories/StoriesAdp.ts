@@ -4,7 +4,9 @@ import { Loader } from '../../app/load';
 import { log } from '../../common/utils/log';
 import { UserModel, storiesFromAnswer } from './StoryModel';
 
-export const STORIES_PATH = '/api/Dashboard/Stories';
+import { startRequest } from '../../dashboard/dashboard/startRequests';
+
+export { STORIES_PATH } from '../dashboard/startRequests';
 
 /**
  * The dashboard's stories. No screen shows one: the dashboard waits for `status` and fetches only while the
@@ -27,7 +29,7 @@ export class StoriesAdp extends ChangeNotifier {
   async getStories(token: string | null): Promise<void> {
     const ticket = this.loader.begin('stories');
     try {
-      const answer = await erp.get(STORIES_PATH, { token });
+      const answer = await erp.send(startRequest.stories(token));
       if (!this.loader.isCurrent(ticket)) return;
       if (answer.status === 200) {
         this.status = '200';
