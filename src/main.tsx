@@ -1,15 +1,14 @@
-import { dashboardReachedBefore, loadHolderEntries, readLaunchToken } from './accounts/splash/launchRead';
+import { loadHolderEntries, readLaunchToken } from './accounts/splash/launchRead';
 import { sendAhead } from './app/erp/erp';
 import { TickerAdp } from './app/session/TickerAdp';
 import { registry } from './app/state/appRegistry';
 import { entry } from './app/state/registry';
 import { dashboardStartRequests } from './dashboard/dashboard/startRequests';
 import { log } from './common/utils/log';
-import { lazy } from './platform/lazy';
 
 /*
- * The launch. This first chunk only reads the stored session; the app frame (React, the theme, the
- * navigator) is its own chunk, fetched beside that read. Nothing before the splash's first paint waits for
+ * The launch. This first chunk only reads the stored session (once: the splash decision goes on that
+ * read); the app frame (React, the theme, the navigator) is its own chunk, started beside that read. Nothing before the splash's first paint waits for
  * the push service: its set-up (permission, token, the message that started the app) starts with the frame
  * and runs beside the first screen (see app/startup.ts).
  *
@@ -28,7 +27,7 @@ const failed = (step: string) => (e: unknown) =>
 
 const delay = (ms: number) => new Promise<null>((resolve) => setTimeout(() => resolve(null), ms));
 
-// A store that does not answer must not hold the app back: the splash decision reads it again.
+// A store that does not answer must not hold the home road's start back for long.
 const token = Promise.race([
   readLaunchToken().catch((e: unknown) => {
     failed('reading the stored session')(e);
@@ -37,21 +36,13 @@ const token = Promise.race([
   delay(1500),
 ]);
 
-// A student who has reached the dashboard before has the institute's name stored (a sign-out clears it):
-// the launch then most likely goes the home road.
-const homeRoadLikely = dashboardReachedBefore();
-
-// The code of the dashboard's start requests; on a likely home road it loads beside the session read.
-const loadHomeRoadCode = lazy(() =>
+// The code of the dashboard's start requests, loaded once the requests have left.
+const loadHomeRoadCode = () =>
   Promise.all([
     import('./dashboard/dashboard/earlyStart'),
     import('./app/state/homeRoadEntries'),
     import('./common/theme/ThemeColorModel'),
-  ]),
-);
-void homeRoadLikely.then((likely) => {
-  if (likely) loadHomeRoadCode().catch(() => undefined);
-});
+  ]);
 
 // The dashboard's requests leave as soon as the session is read, before any of the code that will
 // follow them is loaded: its holders take their answers over when they ask for the same requests.
@@ -73,12 +64,8 @@ const homeRoad = sentAhead.then(async (t) => {
 });
 homeRoad.catch(failed('the early home road'));
 
-// On a likely home road the frame waits until the session is read and the requests have left (its
-// code, compiled meanwhile, would hold them back), never long. Otherwise (a first start, a signed-out
-// device) it starts at once, beside the session read.
-const settled = homeRoadLikely.then((likely) => (likely ? sentAhead.then(() => undefined) : undefined));
-
-void settled
-  .then(() => import('./app/MyApp'))
+// The frame starts at once, beside the session read: its code was fetched and compiled from the page's
+// preload hints meanwhile.
+void import('./app/MyApp')
   .then((m) => m.mountApp())
   .catch(failed('the app frame'));

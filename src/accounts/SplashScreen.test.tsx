@@ -11,6 +11,7 @@ import { renderWithNavigator } from '../common/testing/renderWithNavigator';
 import { FlToast, toastQueue } from '../common/toast/FlToast';
 import { launch, preferences, resetFakePlatform, secureStorage } from '../platform/testing/fakePlatform';
 import { SplashScreen } from './SplashScreen';
+import { readLaunchToken, takeLaunchStores } from './splash/launchRead';
 
 vi.mock('../platform', () => import('../platform/testing/fakePlatform'));
 
@@ -39,6 +40,7 @@ beforeAll(() => registry.register(registryEntries));
 beforeEach(() => {
   resetFakePlatform();
   resetPushLaunch();
+  void takeLaunchStores();
   table.hasHome = true;
   table.primary = () => String(registry.read(ThemeColorModel).primaryColor);
   registry.read(TickerAdp).token = 'untouched';
@@ -114,6 +116,22 @@ describe('SplashScreen decision', () => {
       expect(registry.read(TickerAdp).token).toBeNull();
     },
   );
+
+  it('the first decision of a launch goes on the launch’s read of the stores; a later one reads afresh', async () => {
+    await secureStorage.write('sha', 'token-1');
+    const read = vi.spyOn(secureStorage, 'read');
+    expect(await readLaunchToken()).toBe('token-1');
+    open();
+    expect(await screen.findByText('page /homepage')).toBeInTheDocument();
+    expect(read).toHaveBeenCalledTimes(1);
+    cleanup();
+
+    // Signed out since: the next splash finds no session.
+    await secureStorage.delete('sha');
+    open();
+    expect(await screen.findByText('page /splashscreen')).toBeInTheDocument();
+    expect(read).toHaveBeenCalledTimes(2);
+  });
 
   it('does not open itself again while the home shell is not in the route table', async () => {
     table.hasHome = false;

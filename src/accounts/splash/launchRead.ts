@@ -19,31 +19,44 @@ export function loadHolderEntries(): Promise<void> {
   return holders;
 }
 
+/** What the launch read of the stores: the remote sign-out flag and the stored session token. */
+export interface LaunchStores {
+  out: string | null;
+  token: string | null;
+}
+
+let launchStores: Promise<LaunchStores> | null = null;
+
 /**
- * The session token the splash decision will find, read ahead of it at launch so that the home road's
- * code and requests can start early: null when a remote sign-out is pending (the decision clears the
- * encrypted storage then) or when nothing, or the empty text, is stored. Only reads; the decision still
- * reads the stores itself and decides.
+ * Reads the stores the splash decision needs, once per launch, so that the home road's code and requests
+ * can start early: the remote sign-out flag (after reloading what the background push handler wrote) and
+ * the stored session token, both at once.
  */
-export async function readLaunchToken(): Promise<string | null> {
-  // Both stores are read at once; the token counts only when no remote sign-out is pending.
-  const [out, stored] = await Promise.all([
+function readLaunchStores(): Promise<LaunchStores> {
+  launchStores ??= Promise.all([
     preferences.reload().then(() => preferences.getString('out')),
     secureStorage.read(TOKEN_KEY),
-  ]);
-  if (out === 'yes') return null;
-  return stored === null || stored === '' ? null : stored;
+  ]).then(([out, token]) => ({ out, token }));
+  return launchStores;
 }
 
 /**
- * Whether a student has reached the dashboard on this device and not signed out since: the institute's
- * name the dashboard stores is there (a sign-out clears every preference). A hint for loading code ahead,
- * never a decision; false when the store cannot be read.
+ * The launch's read of the stores, for the first splash decision of the launch to go on instead of
+ * reading them again; null when there was none or it has been taken (a later decision reads afresh).
  */
-export async function dashboardReachedBefore(): Promise<boolean> {
-  try {
-    return (await preferences.getString('sname')) !== null;
-  } catch {
-    return false;
-  }
+export function takeLaunchStores(): Promise<LaunchStores> | null {
+  const read = launchStores;
+  launchStores = null;
+  return read;
+}
+
+/**
+ * The session token the splash decision will find, read ahead of it at launch: null when a remote
+ * sign-out is pending (the decision clears the encrypted storage then) or when nothing, or the empty
+ * text, is stored. Only reads; the splash decision still decides.
+ */
+export async function readLaunchToken(): Promise<string | null> {
+  const { out, token } = await readLaunchStores();
+  if (out === 'yes') return null;
+  return token === null || token === '' ? null : token;
 }

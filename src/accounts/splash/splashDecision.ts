@@ -6,7 +6,7 @@ import { ThemeColorModel } from '../../common/theme/ThemeColorModel';
 import { preferences, secureStorage } from '../../platform';
 import { log } from '../../common/utils/log';
 import { TOKEN_KEY } from '../sessionToken';
-import { loadHolderEntries } from './launchRead';
+import { loadHolderEntries, takeLaunchStores } from './launchRead';
 
 /** Where the splash goes next. */
 export type SplashTarget =
@@ -52,13 +52,12 @@ export async function splashDecision(stillMounted: () => boolean): Promise<Splas
 }
 
 async function decide(stillMounted: () => boolean): Promise<SplashTarget | null> {
-  // The background push handler writes apart from the UI: see its latest values.
-  await preferences.reload();
-  if ((await preferences.getString('out')) === 'yes') {
+  // At launch the stores were read once already (see main.tsx); every later decision reads them.
+  const { out, token: stored } = (await takeLaunchStores()?.catch(() => null)) ?? (await readStores());
+  if (out === 'yes') {
     await wipeSecrets();
     return stillMounted() ? 'login' : null;
   }
-  const stored = await secureStorage.read(TOKEN_KEY);
   if (!stillMounted()) return null;
   // An empty stored value is no session.
   const token = stored === null || stored === '' ? null : stored;
@@ -67,4 +66,12 @@ async function decide(stillMounted: () => boolean): Promise<SplashTarget | null>
   const enquiryPhone = await preferences.getString('enquiry_phone');
   if (!stillMounted()) return null;
   return enquiryPhone === null ? 'onboarding' : 'prospective';
+}
+
+/** The remote sign-out flag and the stored session token, read now. */
+async function readStores(): Promise<{ out: string | null; token: string | null }> {
+  // The background push handler writes apart from the UI: see its latest values.
+  await preferences.reload();
+  if ((await preferences.getString('out')) === 'yes') return { out: 'yes', token: null };
+  return { out: null, token: await secureStorage.read(TOKEN_KEY) };
 }

@@ -10,8 +10,26 @@ export interface DeviceSize {
   bottomPadding: number;
 }
 
+/** The insets last read; they change only with the window's size or orientation. */
+let insets: { top: number; bottom: number } | null = null;
+
+if (typeof window !== 'undefined') {
+  // Added before any reader's listener, so a reader that reads on resize sees the new insets.
+  const forget = () => {
+    insets = null;
+  };
+  window.addEventListener('resize', forget);
+  window.addEventListener('orientationchange', forget);
+}
+
+/** The safe-area insets, read from a probe once (reading them forces a style recalculation). */
 function readInsets(): { top: number; bottom: number } {
   if (typeof document === 'undefined' || !document.body) return { top: 0, bottom: 0 };
+  insets ??= measureInsets();
+  return insets;
+}
+
+function measureInsets(): { top: number; bottom: number } {
   const probe = document.createElement('div');
   probe.style.cssText =
     'position:fixed;visibility:hidden;pointer-events:none;' +

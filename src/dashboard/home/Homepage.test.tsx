@@ -173,3 +173,35 @@ describe('Homepage side menu', () => {
     expect(screen.getByTestId('home-bottom-bar')).toBeInTheDocument();
   });
 });
+
+describe('the closed menu’s content', () => {
+  const menu = () => screen.getByTestId('side-menu').querySelector('nav');
+  let idle: (() => void)[] = [];
+  beforeEach(() => {
+    idle = [];
+    vi.stubGlobal('requestIdleCallback', (cb: () => void) => idle.push(cb));
+    vi.stubGlobal('cancelIdleCallback', () => undefined);
+  });
+  afterEach(() => {
+    cleanup();
+    vi.unstubAllGlobals();
+  });
+
+  it('is drawn at the first idle moment, not with the first drawing of the Home tab', async () => {
+    setup();
+    await screen.findByText('dashboard content');
+    expect(menu()).toBeNull();
+    act(() => idle.forEach((cb) => cb()));
+    expect(menu()).toBeInTheDocument();
+  });
+
+  it('is drawn at once when the menu opens before an idle moment, and stays once closed again', async () => {
+    setup();
+    await screen.findByText('dashboard content');
+    await userEvent.click(screen.getByRole('button', { name: 'Menu' }));
+    await waitFor(() => expect(menu()).toBeInTheDocument());
+    await userEvent.click(await screen.findByRole('button', { name: 'Close menu' }, { timeout: 8000 }));
+    await waitFor(() => expect(screen.getByTestId('side-menu')).toHaveAttribute('inert'), { timeout: 8000 });
+    expect(menu()).toBeInTheDocument();
+  });
+});

@@ -57,6 +57,31 @@ const TabContent = memo(function TabContent({ tab }: { tab: HomeTab }) {
   return screen ? <Suspense fallback={null}>{screen}</Suspense> : null;
 });
 
+/** How long the shell waits at most for an idle moment before it draws the closed menu's content. */
+export const MENU_IDLE_WAIT_MS = 2000;
+
+/**
+ * Whether the closed side menu's content is drawn: from the first idle moment after the shell has shown
+ * (at most `MENU_IDLE_WAIT_MS` later), or at once when the menu starts to open. Until then its entries,
+ * hidden behind the main view, do not compete with the first drawing of the Home tab.
+ */
+function useMenuContent(opening: boolean): boolean {
+  const [drawn, setDrawn] = useState(false);
+  // Once opened it stays drawn, closed again or not.
+  if (opening && !drawn) setDrawn(true);
+  useEffect(() => {
+    if (drawn) return;
+    const draw = () => setDrawn(true);
+    if (typeof requestIdleCallback === 'function') {
+      const id = requestIdleCallback(draw, { timeout: MENU_IDLE_WAIT_MS });
+      return () => cancelIdleCallback(id);
+    }
+    const timer = setTimeout(draw, 0);
+    return () => clearTimeout(timer);
+  }, [drawn]);
+  return drawn || opening;
+}
+
 /**
  * The home shell: the side menu behind a main view of the standard app bar over the current tab, and the
  * bottom navigation. Opening the menu slides the main view to the right while both turn in perspective.
@@ -93,6 +118,7 @@ export function Homepage() {
   }, tab !== 'dashboard');
   // With the menu open, back closes the menu first (the newest handler is asked first).
   const menuShown = v > 0;
+  const menuContent = useMenuContent(menuShown);
   useBackHandler(() => {
     anim.reverse();
     return true;
@@ -154,7 +180,7 @@ export function Homepage() {
             ...turned((v - 1) * drawerWidth, -(1 - v) * 90),
           }}
         >
-          <T10Drawer elevation={open ? 8 : 0} />
+          {menuContent && <T10Drawer elevation={open ? 8 : 0} />}
         </div>
         <div
           data-testid="home-main"
