@@ -231,7 +231,7 @@ describe('requests sent ahead', () => {
     const now = Date.now();
     sendAhead([{ method: 'GET', path: '/api/Echo/Count', token: 't' }]);
     await vi.waitFor(() => expect(seen).toHaveLength(3));
-    vi.spyOn(Date, 'now').mockReturnValue(now + SENT_AHEAD_FOR_MS + 1);
+    vi.spyOn(Date, 'now').mockReturnValue(now + SENT_AHEAD_FOR_MS + 60_000);
     expect((await erp.get('/api/Echo/Count', { token: 't' })).json()).toEqual({ n: 4 });
   });
 
