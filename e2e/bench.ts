@@ -267,6 +267,8 @@ async function timeline(page: Page, until: number): Promise<string> {
     for (const e of performance.getEntriesByType('mark')) {
       if (e.startTime <= end) out.push([e.startTime, `${e.startTime.toFixed(0)}  mark ${e.name}`]);
     }
+    const shown = (window as unknown as { __bench: Probe }).__bench.shown;
+    for (const [id, at] of Object.entries(shown)) out.push([at, `${at.toFixed(0)}  shown ${id}`]);
     return out.sort((a, b) => a[0] - b[0]).map((r) => r[1]);
   }, until);
   return rows.map((r) => `      ${r}`).join('\n');

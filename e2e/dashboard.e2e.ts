@@ -3,6 +3,7 @@ import type { Page } from 'playwright-core';
 import { eventually, expectNoIssues, force, setState, test } from './harness';
 import { signInThroughUi } from './lib/inbox';
 import { pullDown } from './lib/gestures';
+import { DASHBOARD_START_PATHS } from './lib/dashboardBench';
 
 const content = (page: Page) => page.getByTestId('dashboard-content');
 const dialog = (page: Page, name: string) => page.getByRole('dialog', { name, exact: true });
@@ -58,9 +59,18 @@ test('after sign-in the dashboard shows the student, the notices, the tiles and 
     .getByRole('group', { name: 'Exam: Half-Yearly Examination Results' })
     .getByRole('button', { name: 'Dismiss' })
     .click();
+  // Started again with the stored session: each of the dashboard's requests goes out once, sent at launch
+  // and taken over by the dashboard.
+  const sent = recordRequests(page);
   await page.reload();
   await content(page).waitFor({ timeout: 20_000 });
   await page.getByRole('group', { name: 'Notice: Parent-Teacher Meeting' }).waitFor();
+  await page.getByTestId('attendance-preview').waitFor({ timeout: 15_000 });
+  await page.waitForTimeout(500);
+  assert.deepEqual(
+    DASHBOARD_START_PATHS.map((p) => [p, sent.filter((s) => s === p).length]),
+    DASHBOARD_START_PATHS.map((p) => [p, 1]),
+  );
   assert.equal(await page.getByRole('group', { name: /Half-Yearly/ }).count(), 0);
   // The reload cuts the push stream of the page before it.
   expectNoIssues(issues, [/\/__sandbox\/push\/stream\?.*ERR_ABORTED/]);

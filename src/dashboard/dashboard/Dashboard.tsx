@@ -2,6 +2,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { AttendanceAdp } from '../../academics/attendance/AttendanceAdp';
 import { ProfileAdp } from '../../accounts/profile/ProfileAdp';
 import { errorText } from '../../app/erp/erp';
+import { afterNextPaint } from '../../app/startup';
 import { registry } from '../../app/state/appRegistry';
 import { useRead, useWatch } from '../../app/state/hooks';
 import { useIsMounted } from '../../app/state/useIsMounted';
@@ -58,7 +59,10 @@ function exitApp(): void {
   if (isNative) appInfo.exitApp().catch((e: unknown) => log('exit failed:', errorText(e)));
 }
 
-/** Makes the ready mark once, when the content is drawn and the first tile's attendance preview has its month. */
+/**
+ * Makes the ready mark once, after the first paint of the content with the first tile's attendance
+ * preview holding its month.
+ */
 function ReadyMark({ modules }: { modules: readonly Module[] }) {
   const attendance = useWatch(AttendanceAdp);
   const needsAttendance = modules[0]?.route === 'attendance';
@@ -68,9 +72,11 @@ function ReadyMark({ modules }: { modules: readonly Module[] }) {
   useEffect(() => {
     if (!ready || marked.current) return;
     marked.current = true;
-    if (typeof performance !== 'undefined' && typeof performance.mark === 'function') {
-      performance.mark(DASHBOARD_READY_MARK);
-    }
+    void afterNextPaint().then(() => {
+      if (typeof performance !== 'undefined' && typeof performance.mark === 'function') {
+        performance.mark(DASHBOARD_READY_MARK);
+      }
+    });
   }, [ready]);
   return null;
 }
