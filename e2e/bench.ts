@@ -262,7 +262,10 @@ async function timeline(page: Page, until: number): Promise<string> {
     for (const e of performance.getEntriesByType('resource') as PerformanceResourceTiming[]) {
       if (e.startTime > end) continue;
       const u = new URL(e.name);
-      out.push([e.startTime, `${e.startTime.toFixed(0)} → ${e.responseEnd.toFixed(0)}  ${u.port} ${u.pathname}`]);
+      out.push([
+        e.startTime,
+        `${e.startTime.toFixed(0)} → ${e.responseEnd.toFixed(0)}  ${u.port} ${u.pathname}`,
+      ]);
     }
     for (const e of performance.getEntriesByType('mark')) {
       if (e.startTime <= end) out.push([e.startTime, `${e.startTime.toFixed(0)}  mark ${e.name}`]);

@@ -66,6 +66,4 @@ homeRoad.catch(failed('the early home road'));
 
 // The frame starts at once, beside the session read: its code was fetched and compiled from the page's
 // preload hints meanwhile.
-void import('./app/MyApp')
-  .then((m) => m.mountApp())
-  .catch(failed('the app frame'));
+void import('./app/MyApp').then((m) => m.mountApp()).catch(failed('the app frame'));
