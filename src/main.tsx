@@ -20,6 +20,9 @@ import { log } from './common/utils/log';
  *   take them over, then the other holders and the code of the home shell and the dashboard. The
  *   dashboard's first showing takes the requests over instead of sending them again.
  */
+// For start-up timing: the moment the app's own code starts.
+performance.mark('entry');
+
 registry.register([entry(TickerAdp, () => new TickerAdp())]);
 
 const failed = (step: string) => (e: unknown) =>

@@ -43,7 +43,8 @@ async function dashboardReady({ page }: { page: Page }): Promise<number> {
 
 /**
  * The start times (ms since the navigation) of the first request to each start path, from the page's
- * resource timing, once all have answered: spread = last start − first start.
+ * resource timing, once all have answered: spread = last start − first start; and when the app's own
+ * code started (its "entry" mark).
  */
 async function requestSpread({ page }: { page: Page }): Promise<Record<string, number>> {
   const paths: readonly string[] = DASHBOARD_START_PATHS;
@@ -61,9 +62,13 @@ async function requestSpread({ page }: { page: Page }): Promise<Record<string, n
       { timeout: 60_000, polling: 100 },
     )
     .then((h) => h.jsonValue() as Promise<number[]>);
+  const entry = await page.evaluate(
+    () => performance.getEntriesByName('entry', 'mark')[0]?.startTime ?? null,
+  );
   return {
     requestStartSpreadMs: Math.round((Math.max(...starts) - Math.min(...starts)) * 10) / 10,
     firstRequestStartMs: Math.round(Math.min(...starts)),
+    ...(entry === null ? {} : { entryScriptStartMs: Math.round(entry) }),
   };
 }
 
