@@ -76,6 +76,14 @@ describe('the dashboard start sent at launch', () => {
     newErpSession();
   });
 
+  it('comes too late once the dashboard has shown: the dashboard’s own requests are not sent again', async () => {
+    const view = await renderDashboard();
+    await view.findByTestId('dashboard-content', {}, { timeout: 8000 });
+    startDashboardEarly(TOKEN);
+    await act(() => new Promise((r) => setTimeout(r, 50)));
+    expect(counts()).toEqual(once);
+  });
+
   it('made with another token is not taken over', async () => {
     startDashboardEarly('tok-other');
     await waitFor(() => expect(requestsTo('permissions')).toHaveLength(1));

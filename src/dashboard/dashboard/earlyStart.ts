@@ -19,13 +19,16 @@ export interface EarlyStart {
 }
 
 let pending: EarlyStart | null = null;
+/** The dashboard has had its first showing (it sent its own requests when there was no early start). */
+let shown = false;
 
 /**
  * Sends the dashboard's start requests, exactly as its first showing would (`initCalls1`, then the
- * profile of `initialize`), into the same holders. Once per launch; the holder entries must be registered.
+ * profile of `initialize`), into the same holders. Once per launch, and never once the dashboard has
+ * shown (it has sent them itself then); the holder entries must be registered.
  */
 export function startDashboardEarly(token: string, reg: AppRegistry = registry): void {
-  if (pending) return;
+  if (pending || shown) return;
   const failures: GateSource[] = [];
   let listener: OnGateFailure | null = null;
   const onGateFailure: OnGateFailure = (source) => {
@@ -55,6 +58,7 @@ export function startDashboardEarly(token: string, reg: AppRegistry = registry):
  * or it was made with another token (the showing then sends its own requests).
  */
 export function takeEarlyStart(token: string): EarlyStart | null {
+  shown = true;
   const early = pending;
   pending = null;
   return early !== null && early.token === token ? early : null;
@@ -63,4 +67,5 @@ export function takeEarlyStart(token: string): EarlyStart | null {
 /** Forgets an early start (tests). */
 export function resetEarlyStart(): void {
   pending = null;
+  shown = false;
 }
