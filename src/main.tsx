@@ -8,9 +8,10 @@ import { log } from './common/utils/log';
 
 /*
  * The launch. This first chunk only reads the stored session (once: the splash decision goes on that
- * read); the app frame (React, the theme, the navigator) is its own chunk, started beside that read. Nothing before the splash's first paint waits for
- * the push service: its set-up (permission, token, the message that started the app) starts with the frame
- * and runs beside the first screen (see app/startup.ts).
+ * read); the app frame (React, the theme, the navigator) is its own chunk, started beside that read.
+ * Nothing before the splash's first paint waits for the push service: its set-up (permission, token, the
+ * message that started the app) starts with the frame and runs beside the first screen (see
+ * app/startup.ts).
  *
  * - The session holder is the one state holder the frame itself looks up before the splash decides (the
  *   message that started the app is parked in it). The full holder list, which brings every holder class

@@ -28,15 +28,20 @@ export interface LaunchStores {
 let launchStores: Promise<LaunchStores> | null = null;
 
 /**
- * Reads the stores the splash decision needs, once per launch, so that the home road's code and requests
- * can start early: the remote sign-out flag (after reloading what the background push handler wrote) and
- * the stored session token, both at once.
+ * Reads the stores the splash decision needs: the remote sign-out flag (after reloading what the
+ * background push handler wrote) and the stored session token, both at once.
  */
-function readLaunchStores(): Promise<LaunchStores> {
-  launchStores ??= Promise.all([
+export async function readStores(): Promise<LaunchStores> {
+  const [out, token] = await Promise.all([
     preferences.reload().then(() => preferences.getString('out')),
     secureStorage.read(TOKEN_KEY),
-  ]).then(([out, token]) => ({ out, token }));
+  ]);
+  return { out, token };
+}
+
+/** `readStores`, once per launch, so that the home road's code and requests can start early. */
+function readLaunchStores(): Promise<LaunchStores> {
+  launchStores ??= readStores();
   return launchStores;
 }
 

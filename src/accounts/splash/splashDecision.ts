@@ -3,10 +3,9 @@ import { initialMessageRead } from '../../app/push/pushLaunch';
 import { registry } from '../../app/state/appRegistry';
 import { TickerAdp } from '../../app/session/TickerAdp';
 import { ThemeColorModel } from '../../common/theme/ThemeColorModel';
-import { preferences, secureStorage } from '../../platform';
+import { preferences } from '../../platform';
 import { log } from '../../common/utils/log';
-import { TOKEN_KEY } from '../sessionToken';
-import { loadHolderEntries, takeLaunchStores } from './launchRead';
+import { loadHolderEntries, readStores, takeLaunchStores } from './launchRead';
 
 /** Where the splash goes next. */
 export type SplashTarget =
@@ -66,12 +65,4 @@ async function decide(stillMounted: () => boolean): Promise<SplashTarget | null>
   const enquiryPhone = await preferences.getString('enquiry_phone');
   if (!stillMounted()) return null;
   return enquiryPhone === null ? 'onboarding' : 'prospective';
-}
-
-/** The remote sign-out flag and the stored session token, read now. */
-async function readStores(): Promise<{ out: string | null; token: string | null }> {
-  // The background push handler writes apart from the UI: see its latest values.
-  await preferences.reload();
-  if ((await preferences.getString('out')) === 'yes') return { out: 'yes', token: null };
-  return { out: null, token: await secureStorage.read(TOKEN_KEY) };
 }

@@ -40,11 +40,6 @@ export const REPLAY_DELAY_MS = 100;
 /** The mark made once the tiles and the attendance preview are drawn with data. */
 export const DASHBOARD_READY_MARK = 'dashboard-ready';
 
-function afterNextFrame(fn: () => void): void {
-  if (typeof requestAnimationFrame === 'function') requestAnimationFrame(() => setTimeout(fn, 0));
-  else setTimeout(fn, 0);
-}
-
 /** "Session Expired" → "Close": the side menu's sign-out, then the app closes (the web build stays). */
 async function signOutAndExit(): Promise<void> {
   try {
@@ -165,7 +160,7 @@ export function Dashboard() {
       }
       const student = profile.profile?.data?.student;
       if (!isMounted() || student?.feEREMINDER !== true) return;
-      afterNextFrame(() => {
+      void afterNextPaint().then(() => {
         if (isMounted()) showReminder(student);
       });
     },

@@ -12,7 +12,7 @@ import { useDynamicAppColors } from '../../common/theme/ColorExtensions';
 import { Color } from '../../common/theme/color';
 import { errorText } from '../../app/erp/erp';
 import { log } from '../../common/utils/log';
-import { attendanceDay } from './dashboardStart';
+import { attendanceDay } from './startRequests';
 import { AttendanceStatusEnum, AttendanceStatusWidget } from './components/AttendanceStatusTile';
 
 /**

@@ -25,8 +25,6 @@ export type OnGateFailure = (source: GateSource) => void;
 
 const logged = (e: unknown) => log(errorText(e));
 
-export { attendanceDay } from './startRequests';
-
 /**
  * Keeps the preferences "sname" and "sadd" (the institute's name and address on the splash screen) up to
  * date. The institute request goes out at once, beside the other start requests, while the stored values
